@@ -1,0 +1,48 @@
+import express, { Express } from 'express';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { resetAll } from './state';
+
+export interface ServerOptions {
+  /** Folder of a built app to serve from the same origin (browser tests). */
+  staticDir?: string;
+}
+
+/**
+ * The demo back end. Every file in routes/ exports `register(app)` and adds its
+ * own endpoints, so a feature's endpoints live next to nothing else's.
+ */
+export async function createServer(options: ServerOptions = {}): Promise<Express> {
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(express.json({ limit: '1mb' }));
+  app.use((req, _res, next) => {
+    // Method and address only: never headers or bodies.
+    console.log(`[demo] ${new Date().toISOString().slice(11, 19)} ${req.method} ${req.originalUrl}`);
+    next();
+  });
+
+  app.post('/demo/reset', (_req, res) => {
+    resetAll();
+    res.json({ ok: true });
+  });
+
+  const routesDir = join(__dirname, 'routes');
+  const files = readdirSync(routesDir)
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.spec.ts') && !f.endsWith('.d.ts'))
+    .sort();
+  for (const file of files) {
+    const mod = (await import(join(routesDir, file))) as { register?: (app: Express) => void };
+    mod.register?.(app);
+  }
+
+  if (options.staticDir && existsSync(options.staticDir)) {
+    const dir = options.staticDir;
+    app.use(express.static(dir, { index: 'index.html' }));
+    // Client-side routes fall back to the app's start page.
+    app.get(/^\/(?!api\/|app\/|locale\/|students\/|teachers\/|auth\/|demo\/).*/, (_req, res) => {
+      res.sendFile(join(dir, 'index.html'));
+    });
+  }
+  return app;
+}

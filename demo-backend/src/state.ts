@@ -1,0 +1,25 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const FIXTURES = join(__dirname, '..', 'fixtures');
+
+/** Reads a JSON fixture afresh, so every reset starts from the file's data. */
+export function fixture<T = unknown>(name: string): T {
+  return JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T;
+}
+
+/**
+ * Mutable state of the demo back end (bookings made, messages read...).
+ * Each route file keeps its own slice under its own key and registers a reset.
+ */
+const resets: (() => void)[] = [];
+export const state: Record<string, unknown> = {};
+
+export function onReset(fn: () => void): void {
+  resets.push(fn);
+  fn();
+}
+
+export function resetAll(): void {
+  for (const fn of resets) fn();
+}

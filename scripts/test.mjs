@@ -1,0 +1,25 @@
+// `npm test`: lint, unit tests, production build, then the browser tests in Debian's Chromium.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './chromium.mjs';
+
+function run(cmd, args, env = {}) {
+  console.log(`\n> ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    '\nNo Chromium found for the browser tests.\n' +
+      'Install Debian\'s package:  sudo apt-get install -y chromium\n' +
+      'or point CHROME_BIN at a Chromium binary.\n',
+  );
+  process.exit(1);
+}
+
+run('npx', ['ng', 'lint']);
+run('npx', ['tsc', '-p', 'demo-backend/tsconfig.json']);
+run('npx', ['ng', 'test', '--watch=false'], { CI: 'true' });
+run('npx', ['ng', 'build', '--configuration', 'production']);
+run('npx', ['playwright', 'test'], { CHROME_BIN: chromium });
