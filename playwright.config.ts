@@ -31,7 +31,7 @@ export default defineConfig({
   // The production build served by the demo back end, one origin as on a real server.
   webServer: {
     command: `npx tsx demo-backend/src/main.ts --port ${PORT} --static ${STATIC_DIR}`,
-    url: `http://127.0.0.1:${PORT}/api/v3/urls`,
+    url: `http://127.0.0.1:${PORT}/demo/health`,
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',

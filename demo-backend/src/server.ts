@@ -22,13 +22,17 @@ export async function createServer(options: ServerOptions = {}): Promise<Express
     next();
   });
 
+  app.get('/demo/health', (_req, res) => {
+    res.json({ ok: true });
+  });
+
   app.post('/demo/reset', (_req, res) => {
     resetAll();
     res.json({ ok: true });
   });
 
   const routesDir = join(__dirname, 'routes');
-  const files = readdirSync(routesDir)
+  const files = (existsSync(routesDir) ? readdirSync(routesDir) : [])
     .filter((f) => /\.ts$/.test(f) && !f.endsWith('.spec.ts') && !f.endsWith('.d.ts'))
     .sort();
   for (const file of files) {
