@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, Page } from '@playwright/test';
+
+interface DemoUserEntry {
+  username: string;
+  password: string;
+}
+
+/** The demo password of a user from the demo back end's list of users. */
+export function demoPassword(username: string): string {
+  const file = join(__dirname, '..', 'demo-backend', 'fixtures', 'users.json');
+  const users = JSON.parse(readFileSync(file, 'utf8')) as DemoUserEntry[];
+  const user = users.find((u) => u.username === username);
+  if (!user) throw new Error(`No demo user "${username}" in demo-backend/fixtures/users.json`);
+  return user.password;
+}
+
+/** The login form's fields and button (the texts change with the language, the names do not). */
+export function loginForm(page: Page) {
+  const root = page.locator('page-login');
+  return {
+    root,
+    username: root.locator('ion-input[name="username"] input'),
+    password: root.locator('ion-input[name="password"] input'),
+    submit: root.locator('ion-button[data-action="login"]'),
+    guest: root.locator('ion-button[data-action="guest"]'),
+  };
+}
+
+/** Opens the login page from the start of the app (a guest lands there). */
+export async function openLogin(page: Page): Promise<ReturnType<typeof loginForm>> {
+  await page.goto('/');
+  await page.waitForURL('**/nav/login');
+  const form = loginForm(page);
+  await expect(form.username).toBeVisible();
+  return form;
+}
+
+/** Fills and submits the login form; does not wait for the outcome. */
+export async function submitLogin(page: Page, username: string, password: string): Promise<void> {
+  const form = loginForm(page);
+  await form.username.fill(username);
+  await form.password.fill(password);
+  await expect(form.submit).toBeEnabled();
+  await form.submit.click();
+}
+
+/**
+ * Logs a demo user in through the login page and waits for the home page.
+ * For users with one career and one profile; the others open a chooser first.
+ */
+export async function loginAs(page: Page, username: string, password?: string): Promise<void> {
+  await openLogin(page);
+  await submitLogin(page, username, password ?? demoPassword(username));
+  await page.waitForURL('**/nav/home');
+}

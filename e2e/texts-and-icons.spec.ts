@@ -1,0 +1,36 @@
+import { test, expect } from './fixtures';
+import { loginAs, openLogin } from './helpers';
+
+test.use({ timezoneId: 'Europe/Rome', locale: 'en-GB' });
+
+test('a desktop browser with nothing saved speaks Italian and keeps that choice', async ({ page, consoleErrors }) => {
+  await openLogin(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'it');
+  // The choice is saved, so a later start keeps it whatever the browser prefers.
+  await page.reload();
+  await page.waitForURL('**/nav/login');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'it');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('icons come from the packaged font and the agenda shows today in its calendar', async ({ page, consoleErrors }) => {
+  await loginAs(page, 'mario.rossi');
+  const homeTab = page.locator('ion-tab-bar kv7-icon i.icon-kv7-home');
+  await expect(homeTab).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.fonts.check('16px korvalo'))).toBe(true);
+  const style = await homeTab.evaluate((el) => ({
+    family: getComputedStyle(el).fontFamily,
+    glyph: getComputedStyle(el, '::before').content,
+  }));
+  expect(style.family).toContain('korvalo');
+  expect(style.glyph).toMatch(/^"[\ue900-\ue9b2]"$/u);
+
+  const now = new Date();
+  const weekday = new Intl.DateTimeFormat('it-IT', { weekday: 'short', timeZone: 'Europe/Rome' }).format(now).replace('.', '');
+  const day = new Intl.DateTimeFormat('it-IT', { day: '2-digit', timeZone: 'Europe/Rome' }).format(now);
+  const badge = page.locator('i.icon-kv7-calendario_empty .day-badge').first();
+  await expect(badge).toBeVisible();
+  await expect(badge.locator('.weekday')).toHaveText(weekday);
+  await expect(badge.locator('.day')).toHaveText(day);
+  expect(consoleErrors).toEqual([]);
+});

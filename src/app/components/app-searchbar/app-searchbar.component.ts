@@ -1,0 +1,38 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  Output,
+  numberAttribute,
+} from '@angular/core';
+
+/** Search field in the list-item look; emits the text once typing pauses for `debounce` ms. */
+@Component({
+  selector: 'app-searchbar',
+  templateUrl: 'app-searchbar.component.html',
+  styleUrl: 'app-searchbar.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+// eslint-disable-next-line @angular-eslint/component-class-suffix -- the name the other screens use
+export class AppItemSearchbar implements OnDestroy {
+  @Input() placeholder?: string | null;
+  @Input({ transform: numberAttribute }) debounce = 500;
+  @Output() search = new EventEmitter<string>();
+
+  value = '';
+  private timer?: ReturnType<typeof setTimeout>;
+
+  /** Every change of the field, the clear button included. */
+  onInput(text: string | null | undefined): void {
+    this.value = text ?? '';
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.search.emit(this.value), this.debounce);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+  }
+}

@@ -1,0 +1,58 @@
+import { Component, DOCUMENT, inject, Input, OnChanges, OnInit } from '@angular/core';
+
+import { MomentPipe } from '../../services/moment.pipe';
+import { ensureFaStyles } from './fa-styles';
+
+/** Layer elements of a glyph: only multi-layer glyphs (flickr) draw in them. */
+const LAYERS = Array.from({ length: 12 }, (_, i) => `path${i + 1}`);
+
+/**
+ * One icon in one of three forms: an image (`url`), an icon of the second set (`faName`) or a glyph
+ * of the korvalo font (`name`), in that order of precedence; a failed image falls back to the others.
+ */
+@Component({
+  selector: 'kv7-icon',
+  templateUrl: 'kv7-icon.component.html',
+  styleUrls: ['kv7-icon.component.scss'],
+  standalone: false,
+})
+export class Kv7IconComponent implements OnChanges, OnInit {
+  private readonly moment = inject(MomentPipe);
+  private readonly document = inject(DOCUMENT);
+
+  @Input() name?: string | null;
+  @Input() url?: string | null;
+  @Input() urlError = 'link';
+  @Input() faError?: string | null;
+  @Input() faName?: string | null;
+  @Input() dayBadge = false;
+  @Input() keepIconColor = false;
+
+  range: string[] = [];
+  /** Now, when the icon was created with the day badge. */
+  today?: string;
+  weekday = '';
+  day = '';
+
+  ngOnChanges(): void {
+    if (this.faName || this.faError) ensureFaStyles(this.document);
+  }
+
+  ngOnInit(): void {
+    // Fixed at creation: the badge does not turn over at midnight.
+    if (this.dayBadge) {
+      if (this.name) this.name = `${this.name}_empty`;
+      this.today = new Date().toISOString();
+      this.weekday = this.moment.transform(this.today, 'ddd');
+      this.day = this.moment.transform(this.today, 'DD');
+    }
+    this.range = LAYERS;
+  }
+
+  imgError(): void {
+    this.url = null;
+    if (this.name || this.faName) return;
+    if (this.faError) this.faName = this.faError;
+    else this.name = this.urlError;
+  }
+}

@@ -1,0 +1,12 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+/** The app's one spinner: always the crescent in the primary colour, whatever the host says. */
+@Component({
+  selector: 'kv7-spinner',
+  template: '<ion-spinner name="crescent" color="primary"></ion-spinner>',
+  styles: [':host { display: inline-block; line-height: 0; }'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+// eslint-disable-next-line @angular-eslint/component-class-suffix -- the name the other screens use
+export class KV7Spinner {}

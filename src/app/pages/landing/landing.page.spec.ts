@@ -1,0 +1,210 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { ApiLocatorResponse, ApiRequestError } from '../../services/api';
+import { InitProvider } from '../../services/init';
+import { BrowserAdapter } from '../../services/native/browser';
+import { NativeAppVersion } from '../../services/native/native-app-version';
+import { SplashScreenAdapter } from '../../services/native/splash-screen';
+import { PopupProvider } from '../../services/popup';
+import { LandingPageModule } from './landing.module';
+import { LandingPage } from './landing.page';
+
+type Step<T> = T | Error | (() => Promise<T>);
+
+interface Script {
+  locator?: Step<ApiLocatorResponse>[];
+  inits?: Step<string>[];
+  storeUrl?: Promise<string>;
+}
+
+function next<T>(steps: Step<T>[], fallback: T): Promise<T> {
+  const step = steps.length > 1 ? steps.shift()! : (steps[0] ?? fallback);
+  if (step instanceof Error) return Promise.reject(step);
+  if (typeof step === 'function') return (step as () => Promise<T>)();
+  return Promise.resolve(step);
+}
+
+function setup(script: Script = {}) {
+  const locator = script.locator ?? [{ URLs: ['/'] }];
+  const inits = script.inits ?? ['/nav/login'];
+  const init = {
+    setup: vi.fn(async () => undefined),
+    apilocator: vi.fn(() => next(locator, { URLs: ['/'] })),
+    appInit: vi.fn(() => next(inits, '/nav/login')),
+  };
+  const nav = { navigateRoot: vi.fn(async () => true) };
+  const popup = { alert: vi.fn(async () => undefined) };
+  const appVersion = { storeUrl: script.storeUrl ?? Promise.reject(new Error('Not implemented on web')) };
+  appVersion.storeUrl.catch(() => undefined);
+  const browser = { openExternal: vi.fn() };
+  const splash = { hide: vi.fn(async () => undefined) };
+  const topAlert = { dismiss: vi.fn(async () => true) };
+  const overlays = { getTop: vi.fn(async () => undefined) };
+  const alerts = { getTop: vi.fn(async () => topAlert) };
+  TestBed.configureTestingModule({
+    imports: [LandingPageModule],
+    providers: [
+      provideTranslateService({ fallbackLang: 'en' }),
+      { provide: InitProvider, useValue: init },
+      { provide: NavController, useValue: nav },
+      { provide: PopupProvider, useValue: popup },
+      { provide: NativeAppVersion, useValue: appVersion },
+      { provide: BrowserAdapter, useValue: browser },
+      { provide: SplashScreenAdapter, useValue: splash },
+      { provide: PopoverController, useValue: overlays },
+      { provide: AlertController, useValue: alerts },
+    ],
+  });
+  const fixture: ComponentFixture<LandingPage> = TestBed.createComponent(LandingPage);
+  return { fixture, page: fixture.componentInstance, init, nav, popup, browser, topAlert };
+}
+
+async function settle(fixture: ComponentFixture<LandingPage>) {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await fixture.whenStable();
+  fixture.detectChanges();
+}
+
+const text = (fixture: ComponentFixture<LandingPage>) => (fixture.nativeElement as HTMLElement).textContent ?? '';
+const buttons = (fixture: ComponentFixture<LandingPage>) => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')] as HTMLElement[];
+
+describe('LandingPage', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('first start: closes leftovers, runs the sequence and goes to the login page', async () => {
+    const { fixture, init, nav, topAlert } = setup();
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(topAlert.dismiss).toHaveBeenCalled();
+    expect(init.setup).toHaveBeenCalledBefore(init.apilocator);
+    expect(init.appInit).toHaveBeenCalledOnce();
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/nav/login');
+  });
+
+  it('a logged-in user goes home', async () => {
+    const { fixture, nav } = setup({ inits: ['/nav/home'] });
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/nav/home');
+  });
+
+  it('forced update: the update text, the store button once known, no init', async () => {
+    let found!: (url: string) => void;
+    const storeUrl = new Promise<string>((resolve) => (found = resolve));
+    const { fixture, page, init, browser } = setup({ locator: [{ URLs: ['/'], ForceAppUpdate: true, IsInMaintenance: true, MaintenanceNotice: 'giù' }], storeUrl });
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(init.appInit).not.toHaveBeenCalled();
+    expect(page.showLoader).toBe(false);
+    expect(text(fixture)).toContain('landing.forceAppUpdate');
+    expect(text(fixture)).not.toContain('giù');
+    expect(buttons(fixture)).toHaveLength(0);
+    found('https://play.google.com/store/apps/details?id=it.orvel.app');
+    await settle(fixture);
+    const [store] = buttons(fixture);
+    expect(store.textContent).toContain('landing.goToStore');
+    store.click();
+    expect(browser.openExternal).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=it.orvel.app', false);
+  });
+
+  it('forced update whose store look-up fails: the text without a button', async () => {
+    const { fixture } = setup({ locator: [{ URLs: ['/'], ForceAppUpdate: true }] });
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(text(fixture)).toContain('landing.forceAppUpdate');
+    expect(buttons(fixture)).toHaveLength(0);
+  });
+
+  it('maintenance: the notice as plain text, and the run stops', async () => {
+    const notice = 'Manutenzione fino alle 14:00 <img src=x onerror="alert(1)">';
+    const { fixture, init, page } = setup({ locator: [{ URLs: ['/'], IsInMaintenance: true, MaintenanceNotice: notice }] });
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(init.appInit).not.toHaveBeenCalled();
+    expect(page.showLoader).toBe(false);
+    const shown = (fixture.nativeElement as HTMLElement).querySelector('.landing-maintenance')!;
+    expect(shown.textContent).toBe(notice);
+    expect(shown.querySelector('img')).toBeNull();
+  });
+
+  it('an available update shows the alert and goes on', async () => {
+    const { fixture, popup, nav } = setup({ locator: [{ URLs: ['/'], ShowUpdateNotice: true }], inits: ['/nav/home'] });
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(popup.alert).toHaveBeenCalledWith('landing.isUpdatable');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/nav/home');
+  });
+
+  it('a reset of the logins runs the whole sequence again', async () => {
+    const { fixture, init, nav } = setup({ inits: ['/', '/nav/login'] });
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(init.setup).toHaveBeenCalledTimes(2);
+    expect(init.apilocator).toHaveBeenCalledTimes(2);
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/nav/login');
+  });
+
+  it('a 401 of the init is retried once as a guest', async () => {
+    const unauthorized = new ApiRequestError('http', '/app/init', 'GET /app/init failed with status 401', 401);
+    const { fixture, init, nav } = setup({ inits: [unauthorized, '/nav/login'] });
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(init.appInit).toHaveBeenCalledTimes(2);
+    expect(init.setup).toHaveBeenCalledOnce();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/nav/login');
+  });
+
+  it('a second 401 shows the network error', async () => {
+    const unauthorized = new ApiRequestError('http', '/app/init', 'GET /app/init failed with status 401', 401);
+    const { fixture, init, page, nav } = setup({ inits: [unauthorized, unauthorized] });
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(init.appInit).toHaveBeenCalledTimes(2);
+    expect(page.networkError).toBe(true);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('network error: the text and a retry that runs the sequence once however often it is tapped', async () => {
+    let release!: () => void;
+    const slow = () => new Promise<string>((resolve) => (release = () => resolve('/nav/login')));
+    const down = new ApiRequestError('network', '/api/v3/urls', 'GET /api/v3/urls: no connection');
+    const { fixture, init, page, nav } = setup({ locator: [down, { URLs: ['/'] }], inits: [slow] });
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(page.networkError).toBe(true);
+    expect(page.showLoader).toBe(false);
+    expect(text(fixture)).toContain('error.network.template');
+    const [retry] = buttons(fixture);
+    expect(retry.textContent).toContain('landing.tryAgain');
+
+    retry.click();
+    await settle(fixture);
+    retry.click();
+    void page.refresh();
+    await settle(fixture);
+    // The error block stays, with the loader, while the retry runs.
+    expect(page.showLoader).toBe(true);
+    expect(page.networkError).toBe(true);
+    expect(init.apilocator).toHaveBeenCalledTimes(2);
+    release();
+    await settle(fixture);
+    expect(init.appInit).toHaveBeenCalledOnce();
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/nav/login');
+  });
+
+  it('a failing set-up shows the network error', async () => {
+    const { fixture, init, page } = setup();
+    init.setup.mockRejectedValueOnce(new Error('storage unavailable'));
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(page.networkError).toBe(true);
+    expect(init.apilocator).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,132 @@
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+
+import { AppRoutes } from '../../services/constants';
+import { InitProvider } from '../../services/init';
+import { BrowserAdapter } from '../../services/native/browser';
+import { NativeAppVersion } from '../../services/native/native-app-version';
+import { SplashScreenAdapter } from '../../services/native/splash-screen';
+import { PopupProvider } from '../../services/popup';
+
+/** The page of the root route: runs the start-up sequence and shows where it stopped. */
+@Component({
+  selector: 'page-landing',
+  templateUrl: 'landing.page.html',
+  styleUrls: ['landing.page.scss'],
+  standalone: false,
+})
+export class LandingPage implements OnInit {
+  private readonly init = inject(InitProvider);
+  private readonly nav = inject(NavController);
+  private readonly popup = inject(PopupProvider);
+  private readonly appVersion = inject(NativeAppVersion);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly splash = inject(SplashScreenAdapter);
+  private readonly popovers = inject(PopoverController);
+  private readonly alerts = inject(AlertController);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  showLoader = true;
+  networkError = false;
+  forceAppUpdate = false;
+  maintenanceNotice = '';
+  storeUrl: string | null = null;
+
+  /** True while a run of the sequence is going: a second tap on retry starts nothing. */
+  running = false;
+
+  async ngOnInit(): Promise<void> {
+    // Leftovers of the previous screens (a profile menu, an alert) go before the run opens its own.
+    await this.dismissTopOverlays();
+    await this.refresh();
+  }
+
+  ionViewDidEnter(): void {
+    this.splash.hide().catch(() => undefined);
+  }
+
+  /** Runs the whole start-up sequence; also the action of the retry button. */
+  async refresh(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    this.showLoader = true;
+    let next: string | null = null;
+    try {
+      next = await this.run();
+    } catch (e) {
+      console.warn('Start-up failed: ' + describe(e));
+      this.networkError = true;
+      this.showLoader = false;
+    } finally {
+      this.running = false;
+      this.cdr.markForCheck();
+    }
+    if (next === AppRoutes.landing) {
+      // The logins were reset: start again from the set-up.
+      await this.refresh();
+    } else if (next) {
+      await this.nav.navigateRoot(next);
+    }
+  }
+
+  /** Opens the store page in the system browser, once known. */
+  goToStore(): void {
+    if (!this.storeUrl) return;
+    this.browser.openExternal(this.storeUrl, false);
+  }
+
+  /** One run; resolves with the next route, or null when it stopped at a notice. */
+  private async run(): Promise<string | null> {
+    await this.init.setup();
+    const answer = await this.init.apilocator();
+    if (answer.ForceAppUpdate) {
+      this.stopAtNotice();
+      this.forceAppUpdate = true;
+      this.appVersion.storeUrl.then(
+        (url) => {
+          this.storeUrl = url;
+          this.cdr.markForCheck();
+        },
+        (e) => console.warn('Store address not found: ' + describe(e)),
+      );
+      return null;
+    }
+    if (answer.IsInMaintenance) {
+      this.stopAtNotice();
+      this.maintenanceNotice = answer.MaintenanceNotice ?? '';
+      return null;
+    }
+    if (answer.ShowUpdateNotice) {
+      this.popup.alert('landing.isUpdatable').catch(() => undefined);
+    }
+    try {
+      return await this.init.appInit();
+    } catch (e) {
+      if ((e as { status?: unknown } | null)?.status !== 401) throw e;
+      // The client has just cleared the login: once more as a guest.
+      return await this.init.appInit();
+    }
+  }
+
+  private stopAtNotice(): void {
+    this.networkError = false;
+    this.showLoader = false;
+  }
+
+  private async dismissTopOverlays(): Promise<void> {
+    try {
+      const popover = await this.popovers.getTop();
+      if (popover) await popover.dismiss();
+      const alert = await this.alerts.getTop();
+      if (alert) await alert.dismiss();
+    } catch {
+      // Nothing open, or already closing.
+    }
+  }
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

@@ -1,0 +1,108 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { AdviceModalComponent } from './advice-modal.component';
+import { AuthProvider, AuthSession } from './auth';
+import { LanguageService } from './language';
+import { StorageLabels, StorageProvider } from './storage';
+
+/** Page name to the configuration name of its advice. */
+export const Advices = {
+  questionnaires: 'infoQuestionari',
+  payments: 'infoPagamenti',
+  agenda: 'infoAgenda',
+} as const;
+
+export type AdvicePage = keyof typeof Advices;
+
+type ConfigMap = Record<string, unknown>;
+
+function hasText(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/**
+ * The advice text: the first non-empty of `<name>.<type>.<lang>` (only with a type),
+ * `<name>.<lang>` and `<name>.it`; null when none has one.
+ */
+export function adviceText(
+  configs: ConfigMap | null | undefined,
+  configName: string,
+  userType: number | null | undefined,
+  lang: string,
+): string | null {
+  if (!configs) return null;
+  const keys: string[] = [];
+  if (userType !== null && userType !== undefined) keys.push(`${configName}.${userType}.${lang}`);
+  keys.push(`${configName}.${lang}`, `${configName}.it`);
+  for (const key of keys) {
+    if (hasText(configs[key])) return String(configs[key]);
+  }
+  return null;
+}
+
+/**
+ * The block list after an init: each advice whose configuration value changed (or is new)
+ * is unblocked. Null when there is no previous map (the first init): nothing is written then.
+ */
+export function unblockChangedAdvices(
+  previous: ConfigMap | null | undefined,
+  next: ConfigMap,
+  blocked: string[] | null | undefined,
+): string[] | null {
+  if (!previous) return null;
+  let list = [...(blocked ?? [])];
+  for (const key of Object.keys(next ?? {})) {
+    for (const [page, name] of Object.entries(Advices)) {
+      if (key.startsWith(name) && previous[key] !== next[key]) {
+        list = list.filter((p) => p !== page);
+      }
+    }
+  }
+  return list;
+}
+
+/** The one-time information windows of the questionnaires, the payments and the agenda. */
+@Injectable({ providedIn: 'root' })
+export class AdviceService {
+  private readonly storage = inject(StorageProvider);
+  private readonly language = inject(LanguageService);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** Pages whose advice was already handled in this run. */
+  private readonly handled = new Set<string>();
+
+  /** Shows the advice of a page when it is due; false when no text is configured for it. */
+  async showAdvice(pageName: string): Promise<void | false> {
+    if (this.handled.has(pageName)) return;
+    this.handled.add(pageName);
+
+    const blocked = (await this.storage.get<string[]>(StorageLabels.adviceBlocked)) ?? [];
+    if (blocked.includes(pageName)) return;
+
+    const configName = (Advices as Record<string, string>)[pageName];
+    if (!configName) return false;
+    const session = await this.storage.get<AuthSession>(AuthProvider.authSessionStorageLabel);
+    const configs = await this.storage.get<ConfigMap>(StorageLabels.configStorage);
+    const template = adviceText(configs, configName, session?.type, this.language.current);
+    if (template === null) return false;
+
+    const modal = await this.modalCtrl.create({
+      component: AdviceModalComponent,
+      componentProps: { template, title: pageName },
+      cssClass: 'advice-modal',
+    });
+    await modal.present();
+    void modal.onDidDismiss<boolean>().then(({ data }) => {
+      if (data === true) return this.doNotShowAgain(pageName);
+      return undefined;
+    });
+  }
+
+  /** Never shows this page's advice again, until its text changes. */
+  async doNotShowAgain(pageName: string): Promise<void> {
+    const blocked = (await this.storage.get<string[]>(StorageLabels.adviceBlocked)) ?? [];
+    if (!blocked.includes(pageName)) blocked.push(pageName);
+    await this.storage.set(StorageLabels.adviceBlocked, blocked);
+  }
+}

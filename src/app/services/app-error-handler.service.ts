@@ -1,0 +1,73 @@
+import { ErrorHandler, Injectable, Injector, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+
+/** How quietly a failed read ends. */
+export enum SilentFailType {
+  /** every failure is reported */
+  none = 0,
+  /** replies 402-499 are not reported */
+  soft = 1,
+  /** only a 401 is still reported */
+  hard = 2,
+}
+
+/** Escapes text so that it shows as itself inside an HTML body. */
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** Error reports by key, and the app's handler of uncaught errors. */
+@Injectable({ providedIn: 'root' })
+export class AppErrorHandlerService implements ErrorHandler {
+  // Resolved on use: the global error handler is created before the rest of the app.
+  private readonly injector = inject(Injector);
+
+  /** An alert (`popup`) or a 3-second toast with the given texts. */
+  async customToast(errorMessage: string, errorTitle: string, popup = false): Promise<void> {
+    const message = this.injector.get(DomSanitizer).sanitize(SecurityContext.HTML, errorMessage) ?? '';
+    if (popup) {
+      const alert = await this.injector.get(AlertController).create({
+        header: errorTitle,
+        message,
+        buttons: ['Ok'],
+      });
+      await alert.present();
+    } else {
+      const toast = await this.injector.get(ToastController).create({ message, duration: 3000 });
+      await toast.present();
+    }
+  }
+
+  /** Report of the error key: `error.<key>.title` / `.template`, else the generic title and the key itself. */
+  showToast(errorRef: string, popup = false): void {
+    const report = this.report(errorRef);
+    this.customToast(report.message, report.title, popup).catch((e) => this.handleError(e));
+  }
+
+  /** Title and HTML body of the report of an error key. */
+  report(errorRef: string): { title: string; message: string } {
+    const key = String(errorRef ?? '');
+    const translate = this.injector.get(TranslateService);
+    const look = (k: string) => String(translate.instant(k));
+    const titleKey = `error.${key}.title`;
+    let title = look(titleKey);
+    if (title === titleKey) title = look('error.generic.title');
+    const bodyKey = `error.${key}.template`;
+    const body = key ? look(bodyKey) : bodyKey;
+    // A key without a text is often the server's own message: show it as text.
+    const message = body === bodyKey ? escapeHtml(key) : body;
+    return { title, message };
+  }
+
+  handleError(error: unknown): void {
+    console.error('It happens: ', error);
+  }
+}

@@ -1,0 +1,17 @@
+import { Directive, ElementRef, EventEmitter, inject, OnDestroy, Output } from '@angular/core';
+
+/** Emits each change of the element's attributes and of its direct children, in order. */
+@Directive({ selector: '[appDomChange]', standalone: false })
+export class DomChangeDirective implements OnDestroy {
+  @Output() readonly appDomChange = new EventEmitter<MutationRecord>();
+
+  private readonly observer = new MutationObserver((records) => records.forEach((r) => this.appDomChange.emit(r)));
+
+  constructor() {
+    this.observer.observe(inject(ElementRef).nativeElement, { attributes: true, childList: true, subtree: false });
+  }
+
+  ngOnDestroy(): void {
+    this.observer.disconnect();
+  }
+}

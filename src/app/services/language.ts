@@ -1,0 +1,108 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { TranslateService, TranslationObject } from '@ngx-translate/core';
+import { lastValueFrom, Observable } from 'rxjs';
+
+import { ApiProvider } from './api';
+import { DateService } from './date.service';
+import { EventsService } from './events';
+import { DeviceLanguageAdapter } from './native/device-language';
+import { StorageProvider } from './storage';
+
+/** The languages the app has texts for. */
+export const SUPPORTED_LANGUAGES = ['it', 'en'] as const;
+const DEFAULT_LANGUAGE = 'it';
+
+/**
+ * Decides the language the app speaks and keeps the texts of both languages:
+ * packaged texts, then a build's custom texts, then the server's texts, which replace all others.
+ */
+@Injectable({ providedIn: 'root' })
+export class LanguageService {
+  private readonly translate = inject(TranslateService);
+  private readonly storage = inject(StorageProvider);
+  private readonly events = inject(EventsService);
+  private readonly dates = inject(DateService);
+  private readonly api = inject(ApiProvider);
+  private readonly device = inject(DeviceLanguageAdapter);
+  private readonly document = inject(DOCUMENT);
+
+  private currentLang = DEFAULT_LANGUAGE;
+
+  /** The code of the language in use; "it" until a language has been applied. */
+  get current(): string {
+    return this.currentLang;
+  }
+
+  /** Packaged texts, device language or saved choice, time zones, then the custom texts. */
+  async init(): Promise<void> {
+    // Start the packaged loads first, so the fallback and the switch below reuse them.
+    const packaged = SUPPORTED_LANGUAGES.map((lang) => settle(this.translate.reloadLang(lang)));
+    this.translate.setFallbackLang(DEFAULT_LANGUAGE);
+    const device = this.device.preferredLanguage().catch(() => undefined);
+    await Promise.all([
+      ...packaged,
+      device.then((preferred) => this.managePreferredLanguage(preferred)),
+      this.dates.init(),
+    ]);
+    await this.loadCustomLanguage();
+  }
+
+  /** Applies the saved choice, else the preferred language (a tag such as "en-GB"), else "it". */
+  async managePreferredLanguage(preferredLanguage: string = DEFAULT_LANGUAGE): Promise<void> {
+    const saved = await this.storage.get<string>(StorageProvider.storeLanguageLabel);
+    console.log(`[LANG] preferred: ${preferredLanguage}, saved: ${saved}`);
+    const lang = supportedLanguage(saved || (preferredLanguage || DEFAULT_LANGUAGE).split('-')[0]);
+
+    this.currentLang = lang;
+    this.translate.setFallbackLang(lang);
+    await settle(this.translate.use(lang));
+    this.dates.setLocale(lang);
+    this.api.language = lang;
+    this.document.documentElement.lang = lang;
+    await this.storage.set(StorageProvider.storeLanguageLabel, lang);
+    this.events.clearCache.next();
+  }
+
+  /** Merges the build's optional custom texts over the packaged ones; a missing file is no error. */
+  async loadCustomLanguage(): Promise<void> {
+    for (const lang of SUPPORTED_LANGUAGES) {
+      try {
+        const texts = await this.api.localFetch<TranslationObject>(`assets/custom/i18n/${lang}.json`);
+        if (texts && typeof texts === 'object') this.translate.setTranslation(lang, texts, true);
+      } catch {
+        // This build has no custom texts for the language.
+      }
+    }
+  }
+
+  /** The server's texts replace all texts of their language; both requests must succeed first. */
+  async loadLanguages(): Promise<void> {
+    const it = await this.api.get<TranslationObject>('/locale/it');
+    const en = await this.api.get<TranslationObject>('/locale/en');
+    this.translate.setTranslation('it', it ?? {}, false);
+    this.translate.setTranslation('en', en ?? {}, false);
+  }
+
+  /** Applies the saved choice again (after the settings page saved it). */
+  reloadLanguage(): Promise<void> {
+    return this.managePreferredLanguage();
+  }
+
+  /** Merges a tree of texts into a language's texts: given keys are written over, the others stay. */
+  setTranslation(value: TranslationObject, lang: string): void {
+    this.translate.setTranslation(lang, value, true);
+  }
+}
+
+/** The same service under the name the rest of the app may know it by. */
+export { LanguageService as Language };
+
+/** Only "it" and "en" have texts: any other language code is served in English. */
+export function supportedLanguage(code: string): string {
+  const lang = code.toLowerCase();
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(lang) ? lang : 'en';
+}
+
+function settle<T>(source: Observable<T>): Promise<T | undefined> {
+  return lastValueFrom(source, { defaultValue: undefined });
+}

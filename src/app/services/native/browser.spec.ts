@@ -1,0 +1,36 @@
+import { TestBed } from '@angular/core/testing';
+import { BrowserAdapter, resolveExternal } from './browser';
+
+describe('openExternal', () => {
+  it.each([
+    // url, internal, platform, opened as, in-app
+    ['www.unimarvi.it/orari', false, 'android', 'http://www.unimarvi.it/orari', false],
+    ['https://www.unimarvi.it', true, 'android', 'https://www.unimarvi.it', true],
+    ['tel:+390612345678', false, 'ios', 'tel:+390612345678', false],
+    ['mailto:segreteria@unimarvi.it', false, 'android', 'mailto:segreteria@unimarvi.it', false],
+    ['geo:41.9,12.5?q=41.9,12.5', false, 'ios', 'maps:41.9,12.5?q=41.9,12.5', false],
+    ['geo:41.9,12.5?q=41.9,12.5', false, 'android', 'geo:41.9,12.5?q=41.9,12.5', false],
+    ['file:///data/report.pdf', false, 'ios', 'file:///data/report.pdf', true],
+    ['file:///data/report.pdf', false, 'android', 'file:///data/report.pdf', false],
+    ['javascript:alert(1)', true, 'web', 'http://javascript:alert(1)', true],
+  ])('%s (internal %s) on %s opens %s', (url, internal, platform, opened, inApp) => {
+    expect(resolveExternal(url, internal, platform)).toEqual({ url: opened, internal: inApp });
+  });
+
+  it('opens in a browser window, with location "yes" under the caller\'s options', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const adapter = TestBed.inject(BrowserAdapter);
+
+    const system = adapter.openExternal('www.unimarvi.it');
+    expect(open).toHaveBeenLastCalledWith('http://www.unimarvi.it', '_blank', 'noopener,noreferrer');
+    expect(system.options).toEqual({ location: 'yes' });
+    expect(log).toHaveBeenLastCalledWith('Opening external link: http://www.unimarvi.it');
+
+    const inApp = adapter.openExternal('https://sso.unimarvi.it', true, { location: 'no', clearsessioncache: 'yes' });
+    expect(open).toHaveBeenLastCalledWith('https://sso.unimarvi.it', '_blank');
+    expect(inApp).toMatchObject({ internal: true, options: { location: 'no', clearsessioncache: 'yes' } });
+    open.mockRestore();
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,85 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Browser } from '@capacitor/browser';
+
+export type BrowserParams = Record<string, string>;
+
+/** What `openExternal` returns: the browser that was opened. */
+export interface ExternalBrowser {
+  readonly url: string;
+  readonly internal: boolean;
+  readonly options: BrowserParams;
+  close(): Promise<void>;
+  /** Phone in-app browser only; elsewhere the listener never fires. */
+  addListener(
+    event: 'browserFinished' | 'browserPageLoaded',
+    listener: () => void,
+  ): Promise<{ remove: () => Promise<void> }>;
+}
+
+export type OpenExternal = (url: string, internal?: boolean, browserParams?: BrowserParams) => ExternalBrowser;
+
+declare global {
+  interface Window {
+    openExternal?: OpenExternal;
+  }
+}
+
+const KEPT_SCHEMES = ['http', 'file', 'mailto', 'geo', 'tel'];
+const noListener = async () => ({ remove: async () => undefined });
+
+/** The address as it will be opened on `platform` ("ios", "android", "web"), and whether in-app. */
+export function resolveExternal(url: string, internal: boolean, platform: string): { url: string; internal: boolean } {
+  let target = String(url ?? '').trim();
+  const lower = target.toLowerCase();
+  if (lower.startsWith('file') && platform !== 'android') internal = true;
+  if (!KEPT_SCHEMES.some((s) => lower.startsWith(s))) target = `http://${target}`;
+  if (platform === 'ios' && lower.startsWith('geo')) target = `maps${target.slice(3)}`;
+  return { url: target, internal };
+}
+
+/** Opens addresses outside the app: the in-app browser or the system browser. */
+@Injectable({ providedIn: 'root' })
+export class BrowserAdapter {
+  private readonly native = Capacitor.isNativePlatform();
+  readonly platform = Capacitor.getPlatform();
+
+  openExternal(url: string, internal = false, browserParams: BrowserParams = {}): ExternalBrowser {
+    const resolved = resolveExternal(url, internal, this.platform);
+    const options: BrowserParams = { location: 'yes', ...browserParams };
+    console.log('Opening external link: ' + resolved.url);
+    return resolved.internal ? this.openInApp(resolved.url, options) : this.openSystem(resolved.url, options);
+  }
+
+  private openInApp(url: string, options: BrowserParams): ExternalBrowser {
+    if (this.native) {
+      void Browser.open({ url, toolbarColor: options['toolbarcolor'] });
+      return {
+        url,
+        internal: true,
+        options,
+        close: () => Browser.close(),
+        addListener: (event, listener) =>
+          // Overloads take one event name each.
+          event === 'browserFinished'
+            ? Browser.addListener('browserFinished', listener)
+            : Browser.addListener('browserPageLoaded', listener),
+      };
+    }
+    const win = window.open(url, '_blank');
+    if (win) win.opener = null;
+    return { url, internal: true, options, close: async () => win?.close(), addListener: noListener };
+  }
+
+  private openSystem(url: string, options: BrowserParams): ExternalBrowser {
+    if (this.native) {
+      // The system's handler of the address: browser, dialler, mail, maps.
+      import('@capacitor/app-launcher')
+        .then(({ AppLauncher }) => AppLauncher.openUrl({ url }))
+        .catch((e) => console.error('Cannot open external link', e));
+    } else {
+      window.open(url, '_blank', 'noopener,noreferrer');
+    }
+    return { url, internal: false, options, close: async () => undefined, addListener: noListener };
+  }
+}

@@ -1,0 +1,107 @@
+import { Injectable } from '@angular/core';
+import { Capacitor, CapacitorHttp, HttpResponse } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+
+/** One request for the phone's native HTTP client. */
+export interface NativeHttpRequest {
+  method: string;
+  url: string;
+  /** Query values, already turned into text. */
+  params?: Record<string, string>;
+  data?: unknown;
+  headers?: Record<string, string>;
+  responseType?: 'json' | 'text' | 'blob';
+  /** Per-call time-out in seconds; the client-wide one applies when absent. */
+  timeoutSeconds?: number;
+}
+
+/** The reply of the native client: status and body as the plugin gave it. */
+export interface NativeHttpReply {
+  status: number;
+  data: unknown;
+  headers: Record<string, string>;
+}
+
+export interface NativeDownloadRequest {
+  url: string;
+  filePath: string;
+  params?: Record<string, string>;
+  headers?: Record<string, string>;
+}
+
+/** The written file of a download. */
+export interface NativeFileEntry {
+  path: string;
+  nativeURL: string;
+}
+
+/**
+ * The phone's native HTTP client (CapacitorHttp). Replies with a status of 400
+ * and above come back as ordinary replies: the API client decides what fails.
+ */
+@Injectable({ providedIn: 'root' })
+export class NativeHttpService {
+  /** Decided once: the native client exists only inside the phone container. */
+  readonly isNative = Capacitor.isNativePlatform();
+
+  private timeoutMs = 60_000;
+  private serializeJson = true;
+
+  /** Client-wide settings for every later request. */
+  configure(settings: { timeoutSeconds: number; serializeJson: boolean }): void {
+    this.timeoutMs = settings.timeoutSeconds * 1000;
+    this.serializeJson = settings.serializeJson;
+  }
+
+  async request(req: NativeHttpRequest): Promise<NativeHttpReply> {
+    const timeout = req.timeoutSeconds != null ? req.timeoutSeconds * 1000 : this.timeoutMs;
+    const headers = { ...(req.headers ?? {}) };
+    if (this.serializeJson && req.data != null && !hasHeader(headers, 'content-type')) {
+      headers['Content-Type'] = 'application/json';
+    }
+    const reply: HttpResponse = await CapacitorHttp.request({
+      method: req.method.toUpperCase(),
+      url: req.url,
+      params: req.params,
+      data: req.data,
+      headers,
+      responseType: req.responseType === 'blob' ? 'blob' : req.responseType === 'json' ? 'json' : 'text',
+      connectTimeout: timeout,
+      readTimeout: timeout,
+    });
+    let data: unknown = reply.data;
+    // The plugin hands binary replies over as Base64 text.
+    if (req.responseType === 'blob' && typeof data === 'string') data = base64ToBlob(data, reply.headers);
+    return { status: reply.status, data, headers: reply.headers ?? {} };
+  }
+
+  async download(req: NativeDownloadRequest): Promise<NativeFileEntry> {
+    const result = await Filesystem.downloadFile({
+      url: req.url,
+      path: req.filePath,
+      params: req.params,
+      headers: req.headers,
+      connectTimeout: this.timeoutMs,
+      readTimeout: this.timeoutMs,
+      recursive: true,
+    });
+    const path = result.path ?? req.filePath;
+    return { path, nativeURL: Capacitor.convertFileSrc(path) };
+  }
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((k) => k.toLowerCase() === name);
+}
+
+function base64ToBlob(text: string, headers: Record<string, string> | undefined): Blob {
+  const type = Object.entries(headers ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
+  try {
+    const bin = atob(text);
+    const bytes = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+    return new Blob([bytes], { type });
+  } catch {
+    return new Blob([text], { type });
+  }
+}

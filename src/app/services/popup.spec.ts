@@ -1,0 +1,170 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { AppErrorHandlerService } from './app-error-handler.service';
+import { NOTE_POPUP_COMPONENT, PopupProvider } from './popup';
+
+/** A stand-in overlay controller: records what was created and lets the test close it. */
+class FakeOverlays {
+  created: any[] = [];
+  private closers: ((detail: unknown) => void)[] = [];
+  async create(opts: any) {
+    let close!: (detail: unknown) => void;
+    const dismissed = new Promise((resolve) => (close = resolve));
+    const overlay = {
+      opts,
+      present: vi.fn(async () => undefined),
+      onDidDismiss: () => dismissed,
+    };
+    this.created.push(opts);
+    this.closers.push(close);
+    return overlay;
+  }
+  last() {
+    return this.created[this.created.length - 1];
+  }
+  close(detail: unknown = {}) {
+    this.closers[this.closers.length - 1](detail);
+  }
+}
+
+const en = {
+  general: { cancel: 'Cancel', confirm: 'Confirm', confirmTitle: 'Are you sure?', success: 'Done', alertTitle: 'Notice' },
+  error: {
+    generic: { title: 'Error', template: 'An error has occurred. Cannot proceed.' },
+    server: { title: 'Warning', template: 'The service is currently not available. Please try again later' },
+  },
+  exams: { confirmDeletion: 'Cancel the booking of {{name}}?' },
+};
+
+describe('PopupProvider and AppErrorHandlerService', () => {
+  let alerts: FakeOverlays;
+  let toasts: FakeOverlays;
+  let modals: FakeOverlays;
+  let popup: PopupProvider;
+  let errors: AppErrorHandlerService;
+  class NotePopup {}
+
+  beforeEach(() => {
+    alerts = new FakeOverlays();
+    toasts = new FakeOverlays();
+    modals = new FakeOverlays();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: AlertController, useValue: alerts },
+        { provide: ToastController, useValue: toasts },
+        { provide: ModalController, useValue: modals },
+        { provide: NOTE_POPUP_COMPONENT, useValue: NotePopup },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
+    popup = TestBed.inject(PopupProvider);
+    errors = TestBed.inject(AppErrorHandlerService);
+  });
+
+  it('toast: 3 s, Material look, translated', async () => {
+    await popup.toast('general.success');
+    expect(toasts.last()).toMatchObject({ message: 'Done', duration: 3000, mode: 'md', cssClass: 'toast-style' });
+  });
+
+  it.each([
+    ['error', [], 'Error', 'An error has occurred. Cannot proceed.', 'error-popup', 'Ok'],
+    ['alert', ['Testo pronto'], 'Notice', 'Testo pronto', 'alert-popup', 'Ok'],
+    ['warning', ['error.server.template'], 'Done', 'The service is currently not available. Please try again later', 'warning-popup', { text: 'Ok', cssClass: 'warning' }],
+    ['success', ['x', 'general.confirmTitle'], 'Are you sure?', 'x', 'success-popup', 'Ok'],
+  ] as const)('%s alert', async (kind, args, header, message, cssClass, button) => {
+    await (popup[kind] as (...a: string[]) => Promise<void>)(...args);
+    expect(alerts.last()).toMatchObject({ header, message, cssClass, buttons: [button] });
+  });
+
+  it('sanitises HTML bodies', async () => {
+    await popup.alert('<b>Aula 3</b><img src=x onerror="alert(1)"><script>alert(2)</script>');
+    const message: string = alerts.last().message;
+    expect(message).toContain('<b>Aula 3</b>');
+    expect(message).not.toMatch(/onerror|<script/);
+  });
+
+  it('confirm: empty body, cancel does not run the action, confirm does', async () => {
+    const action = vi.fn();
+    const dialog = await popup.confirm('', action);
+    expect(dialog).toBeTruthy();
+    const opts = alerts.last();
+    expect(opts).toMatchObject({ header: 'Are you sure?', message: '', cssClass: 'confirm-popup' });
+    expect(opts.buttons[0]).toMatchObject({ text: 'Cancel', role: 'cancel' });
+    expect(opts.buttons[1].text).toBe('Confirm');
+    expect(action).not.toHaveBeenCalled();
+    opts.buttons[1].handler();
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('confirm with parameters and a warning block', async () => {
+    await popup.confirm({ message: 'exams.confirmDeletion', params: { name: 'Analisi I' } }, () => 0, undefined, 'error.server.title');
+    expect(alerts.last().message).toBe('Cancel the booking of Analisi I?<div class="warning">Warning</div>');
+  });
+
+  it('confirmWithNote passes the note record after confirm, nothing otherwise', async () => {
+    const action = vi.fn();
+    await popup.confirmWithNote(null, action, 'exams.confirmSave');
+    expect(modals.last()).toMatchObject({
+      component: NotePopup,
+      cssClass: 'input-modal',
+      componentProps: { title: 'exams.confirmSave', message: '' },
+    });
+    modals.close({ data: { note: null } });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(action).toHaveBeenCalledWith({ note: null });
+
+    const cancelled = vi.fn();
+    await popup.confirmWithNote('', cancelled);
+    modals.close({ data: undefined, role: 'backdrop' });
+    await new Promise((r) => setTimeout(r));
+    expect(cancelled).toHaveBeenCalledWith(undefined);
+  });
+
+  it('radio answers the value checked on "Ok", and ends when closed otherwise', async () => {
+    const values = [
+      { type: 'radio' as const, checked: true, label: 'Ingegneria', value: 11 },
+      { type: 'radio' as const, checked: false, label: 'Fisica', value: 12 },
+    ];
+    const answer = popup.radio(values, 'general.confirmTitle', false);
+    await new Promise((r) => setTimeout(r));
+    const opts = alerts.last();
+    expect(opts).toMatchObject({ header: 'Are you sure?', cssClass: 'radio-popup', backdropDismiss: false });
+    expect(opts.inputs.map((i: any) => i.value)).toEqual([11, 12]);
+    opts.buttons[0].handler(11);
+    expect(await answer).toBe(11);
+
+    const closed = popup.radio(values);
+    await new Promise((r) => setTimeout(r));
+    alerts.close();
+    expect(await closed).toBeUndefined();
+  });
+
+  it.each([
+    ['login', false, 'toast', { message: 'login', duration: 3000 }],
+    ['server', true, 'alert', { header: 'Warning', message: 'The service is currently not available. Please try again later', buttons: ['Ok'] }],
+    ['Appello non prenotabile.', true, 'alert', { header: 'Error', message: 'Appello non prenotabile.' }],
+    ['<img src=x onerror=alert(1)>', true, 'alert', { header: 'Error', message: '&lt;img src=x onerror=alert(1)&gt;' }],
+  ])('showToast(%s, popup %s) shows a %s', async (key, asPopup, kind, expected) => {
+    errors.showToast(key, asPopup);
+    await new Promise((r) => setTimeout(r));
+    const shown = kind === 'toast' ? toasts.last() : alerts.last();
+    expect(shown).toMatchObject(expected);
+    expect(shown.cssClass).toBeUndefined();
+  });
+
+  it('handleError only logs', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const boom = new Error('boom');
+    errors.handleError(boom);
+    expect(log).toHaveBeenCalledWith('It happens: ', boom);
+    expect(alerts.created.length + toasts.created.length).toBe(0);
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,158 @@
+import { Injectable, InjectionToken, SecurityContext, Type, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+
+export { SilentFailType } from './app-error-handler.service';
+
+/** The note dialog behind confirmWithNote, when an injector already knows it (tests, the shared components module). */
+export const NOTE_POPUP_COMPONENT = new InjectionToken<Type<unknown>>('NOTE_POPUP_COMPONENT');
+
+export interface ConfirmMessage {
+  message: string;
+  params?: Record<string, unknown>;
+}
+
+export interface NoteResult {
+  note: string | null;
+}
+
+export interface RadioEntry {
+  type?: 'radio';
+  checked?: boolean;
+  label: string;
+  value: unknown;
+}
+
+/** The app's dialogs. Texts are translation keys or ready texts; bodies go through the HTML sanitiser. */
+@Injectable({ providedIn: 'root' })
+export class PopupProvider {
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly notePopup = inject(NOTE_POPUP_COMPONENT, { optional: true });
+
+  async toast(message: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message: this.html(this.t(message)),
+      duration: 3000,
+      mode: 'md',
+      cssClass: 'toast-style',
+    });
+    await toast.present();
+  }
+
+  error(message?: string, title?: string): Promise<void> {
+    return this.show(title || 'error.generic.title', message || 'error.generic.template', 'error-popup');
+  }
+
+  alert(message: string, title?: string): Promise<void> {
+    return this.show(title || 'general.alertTitle', message, 'alert-popup');
+  }
+
+  warning(message: string, title?: string): Promise<void> {
+    return this.show(title || 'general.success', message, 'warning-popup', 'warning');
+  }
+
+  success(message: string, title?: string): Promise<void> {
+    return this.show(title || 'general.success', message, 'success-popup');
+  }
+
+  /** Resolves with the dialog as soon as it exists, so the caller can wait for it to close. */
+  async confirm(
+    message: string | ConfirmMessage | null | undefined,
+    action: () => unknown,
+    title?: string,
+    warning?: string,
+  ): Promise<HTMLIonAlertElement> {
+    let body = '';
+    if (typeof message === 'string' && message) body = this.t(message);
+    else if (message && typeof message === 'object' && message.message) {
+      body = this.t(message.message, message.params);
+    }
+    if (warning) body += `<div class="warning">${this.t(warning)}</div>`;
+    const alert = await this.alerts.create({
+      header: this.t(title || 'general.confirmTitle'),
+      message: this.html(body),
+      cssClass: 'confirm-popup',
+      buttons: [
+        { text: this.t('general.cancel'), role: 'cancel' },
+        { text: this.t('general.confirm'), handler: () => void action() },
+      ],
+    });
+    void alert.present();
+    return alert;
+  }
+
+  /** `action` gets `{ note }` after confirm, nothing after any other way of closing. */
+  async confirmWithNote(
+    message: string | null | undefined,
+    action: (result?: NoteResult) => unknown,
+    title?: string,
+  ): Promise<void> {
+    const modal = await this.modals.create({
+      component: await this.notePopupComponent(),
+      cssClass: 'input-modal',
+      componentProps: {
+        title: this.t(title || 'general.confirmTitle'),
+        message: message ? this.t(message) : '',
+      },
+    });
+    modal.onDidDismiss<NoteResult>().then(({ data }) => {
+      action(data && typeof data === 'object' && 'note' in data ? data : undefined);
+    });
+    await modal.present();
+  }
+
+  /** The value of the entry checked when "Ok" is tapped; undefined when closed otherwise. */
+  radio<T = unknown>(values: RadioEntry[], title?: string, enableBackdropDismiss = true): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve, reject) => {
+      this.alerts
+        .create({
+          header: title ? this.t(title) : undefined,
+          cssClass: 'radio-popup',
+          backdropDismiss: enableBackdropDismiss,
+          inputs: values.map((v) => ({ type: 'radio' as const, checked: !!v.checked, label: v.label, value: v.value })),
+          buttons: [{ text: 'Ok', handler: (value: T) => resolve(value) }],
+        })
+        .then((alert) => {
+          alert.onDidDismiss().then(() => resolve(undefined));
+          return alert.present();
+        })
+        .catch(reject);
+    });
+  }
+
+  /** The shared components come with the lazily loaded modules; load the dialog's module on first use. */
+  private async notePopupComponent(): Promise<Type<unknown>> {
+    if (this.notePopup) return this.notePopup;
+    const [{ InputPopupComponent }] = await Promise.all([
+      import('../components/input-popup/input-popup.component'),
+      import('../components/components.module'),
+    ]);
+    return InputPopupComponent;
+  }
+
+  private async show(title: string, message: string, cssClass: string, buttonClass?: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.t(title),
+      message: this.html(this.t(message)),
+      cssClass,
+      buttons: [buttonClass ? { text: 'Ok', cssClass: buttonClass } : 'Ok'],
+    });
+    await alert.present();
+  }
+
+  private t(key: string, params?: Record<string, unknown>): string {
+    if (!key) return '';
+    return String(this.translate.instant(key, params));
+  }
+
+  private html(text: string): string {
+    return this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '';
+  }
+}

@@ -1,0 +1,63 @@
+import { DOCUMENT, inject, Pipe, PipeTransform, SecurityContext } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+
+/** Attribute that keeps a link's address once its href is gone. */
+export const EXTERNAL_LINK_ATTR = 'data-external-href';
+
+/** Schemes that server HTML may open; anything else (file:, javascript:, data:...) opens nothing. */
+const OPENABLE_SCHEMES = ['http', 'https', 'mailto', 'tel', 'geo'];
+
+type Opener = (url: string) => unknown;
+
+/**
+ * Server and configuration HTML made safe to show: the framework's HTML sanitiser keeps only its
+ * allow-list, and links stop navigating the web view; a tap opens their address with `openExternal`.
+ */
+@Pipe({ name: 'sanitize', standalone: false })
+export class SanitizePipe implements PipeTransform {
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
+
+  constructor() {
+    installLinkHandler(this.document);
+  }
+
+  transform(htmlString: string | null | undefined): SafeHtml | null {
+    if (!htmlString) return null;
+    const clean = this.sanitizer.sanitize(SecurityContext.HTML, htmlString) ?? '';
+
+    // A template's content is inert: nothing in it runs, loads or fires.
+    const template = this.document.createElement('template');
+    template.innerHTML = clean;
+    for (const el of Array.from(template.content.querySelectorAll('[href]'))) {
+      const href = el.getAttribute('href') ?? '';
+      el.removeAttribute('href');
+      if (href && isOpenable(href)) el.setAttribute(EXTERNAL_LINK_ATTR, href);
+    }
+    return this.sanitizer.bypassSecurityTrustHtml(template.innerHTML);
+  }
+}
+
+/** True for an address with an allowed scheme, or with none (the opener makes it http). */
+export function isOpenable(address: string): boolean {
+  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(address)?.[1];
+  return scheme === undefined || OPENABLE_SCHEMES.includes(scheme.toLowerCase());
+}
+
+const handled = new WeakSet<Document>();
+
+// One listener for every piece of sanitised HTML on the page.
+function installLinkHandler(doc: Document): void {
+  if (handled.has(doc)) return;
+  handled.add(doc);
+  doc.addEventListener('click', (event) => {
+    const node = event.target as Node | null;
+    const target = node instanceof Element ? node : (node?.parentElement ?? null);
+    const link = target?.closest(`[${EXTERNAL_LINK_ATTR}]`);
+    if (!link) return;
+    event.preventDefault();
+    const opener = (doc.defaultView as unknown as { openExternal?: Opener } | null)?.openExternal;
+    const url = link.getAttribute(EXTERNAL_LINK_ATTR);
+    if (opener && url) opener(url);
+  });
+}

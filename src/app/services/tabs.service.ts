@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+import type { IonTabs } from '@ionic/angular/ion-tabs';
+
+import { AppSection } from './constants';
+
+/** Lets features reach the tab container of the current shell page. */
+@Injectable({ providedIn: 'root' })
+export class TabsService {
+  tabInstance?: IonTabs;
+
+  /** Paths the shell has a route for, once the shell page exists. */
+  routedPaths?: ReadonlySet<string>;
+
+  /** Whether a section leads somewhere: a link, or a path the shell routes. */
+  canOpen(section: AppSection): boolean {
+    if (section.randomUrl) return true;
+    if (!this.routedPaths) return true;
+    return !!section.path && this.routedPaths.has(section.path);
+  }
+}

@@ -1,0 +1,57 @@
+// Build settings of this university's production build. The build may
+// generate this file; nothing else in the code carries per-build values.
+export interface ApiConfig {
+  appVersion: string;
+  appName: { android: string; ios: string };
+  oneSignalAppID: string | null;
+  firebaseSenderID: string | null;
+}
+
+export interface AnalyticsConfig {
+  id: string;
+  prefix?: string;
+}
+
+export interface EnvironmentConstants {
+  ApiConfig: ApiConfig;
+  Analytics?: AnalyticsConfig;
+}
+
+export interface Environment {
+  production: boolean;
+  /** Locator used when the override is empty (phones only; a browser asks its own origin). */
+  defaultMasterApi: string;
+  constants: EnvironmentConstants;
+  /** Third-party services the build talks to; empty means the facility is off. */
+  services: {
+    appStoreLookup: string;
+    androidStore: string;
+    staticMap: string;
+    /** Key of the static-map image service (exam card), when it needs one. */
+    staticMapKey: string;
+    mapsKey: string;
+  };
+}
+
+export const environment: Environment = {
+  production: true,
+  defaultMasterApi: 'https://locator.orvel.example',
+  constants: {
+    ApiConfig: {
+      appVersion: '21.10.00.00.prod',
+      appName: { android: 'ORVEL_ANDROID', ios: 'ORVEL_IOS' },
+      oneSignalAppID: null,
+      firebaseSenderID: null,
+    },
+  },
+  services: {
+    appStoreLookup: 'https://itunes.apple.com',
+    androidStore: 'https://play.google.com',
+    staticMap: '',
+    staticMapKey: '',
+    mapsKey: '',
+  },
+};
+
+export const Version = '21.10.3.0.18';
+export const OAuthAppName = 'orvel-prod';
