@@ -5,7 +5,7 @@ import { loginAs } from './helpers';
 
 test.use({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
 
-const agenda = (page: Page) => page.locator('page-agenda:visible');
+const agenda = (page: Page) => page.locator('page-agenda:not(.ion-page-hidden)').last();
 const periodTitle = (page: Page) => agenda(page).locator('.period-title');
 const rows = (page: Page) => agenda(page).locator('agenda-list app-item');
 const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
@@ -19,7 +19,8 @@ async function openAgenda(page: Page, username: string, advice = true): Promise<
   await loginAs(page, username);
   await page.locator('ion-tab-bar').getByRole('tab', { name: 'Agenda' }).click();
   await page.waitForURL('**/nav/agenda');
-  if (advice) await page.locator('app-advice-modal, ion-modal').getByRole('button', { name: 'Ok' }).click();
+  if (advice)
+    await page.locator('app-advice-modal, ion-modal').getByRole('button', { name: 'Ok' }).click();
   await expect(periodTitle(page)).toHaveText('DICEMBRE 2026');
 }
 
@@ -27,7 +28,10 @@ async function openAgenda(page: Page, username: string, advice = true): Promise<
 async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   const box = (await agenda(page).locator('ion-content').boundingBox())!;
   const y = box.y + box.height / 2;
-  const [from, to] = direction === 'left' ? [box.x + box.width - 30, box.x + 30] : [box.x + 30, box.x + box.width - 30];
+  const [from, to] =
+    direction === 'left'
+      ? [box.x + box.width - 30, box.x + 30]
+      : [box.x + 30, box.x + box.width - 30];
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 12 });
@@ -73,15 +77,15 @@ test('a student browses the month and the week, keeps the chosen kinds and opens
   // A lesson opens its detail.
   await row(page, 'Analisi Matematica I').click();
   await page.waitForURL('**/nav/agenda/detail');
-  const detail = page.locator('page-agenda-detail:visible');
+  const detail = page.locator('page-agenda-detail:not(.ion-page-hidden)').last();
   await expect(detail).toContainText('Analisi Matematica I');
   await expect(detail).toContainText('Lezione frontale');
   await expect(detail).toContainText('Anna Verdi, Marco Ferri');
   await expect(detail).toContainText('Aula 3 - Edificio A');
 
-  // The chosen kinds are kept for the same user after a reload.
-  await page.reload();
-  await page.waitForURL('**/nav/**');
+  // The chosen kinds are kept for the same user when the app starts again.
+  await page.goto('/');
+  await page.waitForURL('**/nav/home');
   await page.locator('ion-tab-bar').getByRole('tab', { name: 'Agenda' }).click();
   await expect(periodTitle(page)).toHaveText('DICEMBRE 2026');
   await expect(agenda(page).locator('app-button.off')).toHaveCount(0);
@@ -112,7 +116,9 @@ test('an exam entry of the older interface leads to its exam page; a closed one 
   await expect(periodTitle(page)).toHaveText('18 - 24 GENNAIO');
   await row(page, 'Analisi Matematica I').click();
   await page.waitForURL('**/nav/agenda/exam/unbooked/MAT101/10-1201-3');
-  const exam = page.locator('page-exam:visible');
+  const exam = page.locator('page-exam:not(.ion-page-hidden)').last();
+  // The session's note shows first, then the page with its booking.
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
   await expect(exam).toContainText('Analisi Matematica I');
   await expect(exam.getByRole('button', { name: 'Prenota' }).first()).toBeVisible();
   expect(consoleErrors).toEqual([]);
@@ -132,7 +138,10 @@ test('the exam sub-filter shows only booked exams', async ({ page, consoleErrors
   expect(consoleErrors).toEqual([]);
 });
 
-test('a teacher opens an exam of the newer interface without sub-filter or advice', async ({ page, consoleErrors }) => {
+test('a teacher opens an exam of the newer interface without sub-filter or advice', async ({
+  page,
+  consoleErrors,
+}) => {
   await openAgenda(page, 'anna.verdi', false);
   await expect(agenda(page).locator('.exam-sub-filter')).toHaveCount(0);
   await agenda(page).locator('.period-arrow').last().click();
@@ -141,14 +150,19 @@ test('a teacher opens an exam of the newer interface without sub-filter or advic
   await expect(periodTitle(page)).toHaveText('18 - 24 GENNAIO');
   await row(page, 'Analisi Matematica I').filter({ hasText: 'Appello' }).click();
   await page.waitForURL('**/nav/agenda/exam.new/10/1201/3/7701');
-  await expect(page.locator('page-exam:visible')).toContainText('Analisi Matematica I');
+  await expect(page.locator('page-exam:not(.ion-page-hidden)').last()).toContainText(
+    'Analisi Matematica I',
+  );
   expect(consoleErrors).toEqual([]);
 });
 
 test.describe('in another time zone', () => {
   test.use({ timezoneId: 'America/New_York' });
 
-  test('the week shows the zone banner and the times in that zone', async ({ page, consoleErrors }) => {
+  test('the week shows the zone banner and the times in that zone', async ({
+    page,
+    consoleErrors,
+  }) => {
     await openAgenda(page, 'mario.rossi');
     await agenda(page).getByRole('button', { name: 'Lezioni' }).click();
     await dayCell(page, 21).click();

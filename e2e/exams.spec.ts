@@ -5,7 +5,7 @@ import { loginAs } from './helpers';
 
 async function openExamSessions(page: Page, username: string): Promise<void> {
   await loginAs(page, username);
-  await page.locator('ion-tab-button[aria-label="Appelli"]').click();
+  await page.getByRole('tab', { name: 'Appelli' }).click();
   await page.waitForURL('**/nav/calendar');
   await expect(page.locator('page-exams-list app-loader')).toHaveCount(0);
 }
@@ -18,9 +18,15 @@ function slide(page: Page, booked: boolean) {
   return page.locator('page-exams-list swiper-slide').nth(booked ? 1 : 0);
 }
 
+function examGroup(page: Page, booked: boolean, title: string) {
+  return slide(page, booked)
+    .locator('app-item.exam-group')
+    .filter({ has: page.locator('.title', { hasText: new RegExp(`^\\s*${title}\\s*$`) }) });
+}
+
 /** Opens the first session of an exam group on the slide showing. */
 async function openSession(page: Page, booked: boolean, title: string, row = 0): Promise<void> {
-  const group = slide(page, booked).locator('app-item.exam-group', { hasText: title });
+  const group = examGroup(page, booked, title);
   await group.locator('.main-row').click();
   await group.locator('.session-row').nth(row).click();
   await page.waitForURL(`**/nav/calendar/${booked ? 'booked' : 'unbooked'}/**`);
@@ -73,7 +79,7 @@ test('a student books a session through mode, measures and note, sees it booked,
   await page.waitForURL('**/nav/calendar');
   await expect(segment(page, 'Da prenotare').locator('ion-badge')).toHaveText('4');
   await segment(page, 'Prenotati').click();
-  const bookedGroup = slide(page, true).locator('app-item.exam-group', { hasText: 'Analisi Matematica I' });
+  const bookedGroup = examGroup(page, true, 'Analisi Matematica I');
   await bookedGroup.locator('.main-row').click();
   await expect(bookedGroup.locator('.session-row')).toHaveCount(2);
 
@@ -112,7 +118,7 @@ test('a session that needs the questionnaire hands over to the questionnaires', 
   await examPage(page).locator('app-button', { hasText: 'Compila il questionario' }).click();
   // Where the questionnaires feature is mounted the address changes; without it the router says it has no such page.
   await expect
-    .poll(() => page.url().includes('/nav/questionnaires?selected=5504') || lines.some((l) => l.includes("'questionnaires'")))
+    .poll(() => page.url().includes('/nav/questionnaires?selected=5504') || lines.some((l) => l.includes('Questionnaires not available') && l.includes('questionnaires')))
     .toBe(true);
   await expect(page.locator('app-exam-modes-modal, ion-alert')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);

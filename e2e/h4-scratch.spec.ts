@@ -1,21 +1,35 @@
 import { expect, test } from './fixtures';
 import { loginAs } from './helpers';
 
-test('h4 scratch: slides, items and the note popup in the browser', async ({ page, consoleErrors }) => {
+test('h4 scratch: mode and measure rows and the note popup in the browser', async ({ page, consoleErrors }) => {
+  page.on('console', (m) => console.log('[console]', m.type(), m.text().slice(0, 300)));
   await loginAs(page, 'mario.rossi');
-  await page.goto('/nav/calendar');
+  await page.locator('ion-tab-button', { hasText: /Appelli|Exam sessions/ }).click();
+  await page.waitForURL('**/nav/calendar');
   await expect(page.locator('page-exams-list app-loader')).toHaveCount(0);
-  const container = page.locator('page-exams-list swiper-container');
-  await expect(container).toBeVisible();
-  await expect.poll(() => container.evaluate((el: any) => !!el.swiper)).toBe(true);
-  const group = page.locator('page-exams-list swiper-slide').nth(0).locator('app-item').first();
-  await expect(group).toBeVisible();
-  const box = await group.boundingBox();
-  console.log('group box', JSON.stringify(box));
+  const group = page.locator('page-exams-list swiper-slide').nth(0).locator('app-item.exam-group').filter({ hasText: 'MAT101' });
   await group.locator('.main-row').click();
-  await expect(group.locator('.hidden-area.open')).toHaveCount(1);
-  await page.locator('page-exams-list ion-segment-button').nth(1).click();
-  await expect.poll(() => container.evaluate((el: any) => el.swiper.activeIndex)).toBe(1);
-  await page.screenshot({ path: '/tmp/h4-shot.png' });
+  await group.locator('.session-row').first().click();
+  await page.waitForURL('**/nav/calendar/unbooked/**');
+  const alert = page.locator('ion-alert button', { hasText: 'Ok' });
+  if (await alert.count()) await alert.click();
+  const cards = page.locator('page-exam exam-card');
+  await cards.first().locator('app-button', { hasText: /^\s*Prenota\s*$/i }).click();
+  const modes = page.locator('app-exam-modes-modal');
+  const mode = modes.locator('survey-answer', { hasText: 'Scritto in presenza' });
+  await mode.click();
+  await expect(mode.locator('app-item.selected')).toHaveCount(1);
+  await page.screenshot({ path: '/tmp/h4-modes.png' });
+  await modes.locator('app-button', { hasText: /conferma/i }).click();
+  const measures = page.locator('app-compensative-modal');
+  await measures.locator('survey-answer', { hasText: 'Mappe concettuali' }).click();
+  await page.screenshot({ path: '/tmp/h4-measures.png' });
+  await measures.locator('app-button', { hasText: /conferma/i }).click();
+  const note = page.locator('.input-modal');
+  await expect(note).toBeVisible();
+  await page.screenshot({ path: '/tmp/h4-note.png' });
+  await note.locator('textarea').fill('Arrivo con il treno delle 8:40');
+  await note.locator('ion-button', { hasText: /conferma/i }).click();
+  await expect(page.locator('ion-toast')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

@@ -40,6 +40,9 @@ test('a student logs in to a home page of tiles under four tabs', async ({
   await home(page).getByRole('button', { name: 'Profilo' }).click();
   const menu = page.locator('app-profile-popover');
   await expect(menu.locator('ion-item')).toHaveText(['Impostazioni', 'Esci']);
+  await menu.getByText('Impostazioni').click();
+  await page.waitForURL('**/nav/settings');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

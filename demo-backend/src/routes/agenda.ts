@@ -78,7 +78,10 @@ function text(value: Localized | undefined, lang: string): string | undefined {
 
 /** The offset of Europe/Rome from UTC at an instant, in minutes. */
 function romeOffset(instant: number): number {
-  const name = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Rome', timeZoneName: 'shortOffset' })
+  const name = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Europe/Rome',
+    timeZoneName: 'shortOffset',
+  })
     .formatToParts(new Date(instant))
     .find((p) => p.type === 'timeZoneName')?.value;
   const m = /GMT([+-]\d{1,2})(?::(\d{2}))?/.exec(name ?? '');
@@ -96,12 +99,21 @@ function msDate(local: string): string {
 const dayOf = (local: string) => local.slice(0, 10);
 
 function* daysBetween(from: string, to: string): Generator<string> {
-  for (let t = Date.parse(`${from}T00:00:00Z`); t <= Date.parse(`${to}T00:00:00Z`); t += 86_400_000) {
+  for (
+    let t = Date.parse(`${from}T00:00:00Z`);
+    t <= Date.parse(`${to}T00:00:00Z`);
+    t += 86_400_000
+  ) {
     yield new Date(t).toISOString().slice(0, 10);
   }
 }
 
-function courseDetails(source: Lesson | Entry, title: string, supertitle: string, lang: string): Record<string, unknown> {
+function courseDetails(
+  source: Lesson | Entry,
+  title: string,
+  supertitle: string,
+  lang: string,
+): Record<string, unknown> {
   const details: Record<string, unknown> = {
     title,
     supertitle,
@@ -145,7 +157,12 @@ function agendaEvents(kind: string, lang: string): { day: string; event: AgendaE
             date_end: `${day}T${lesson.end}:00`,
             registered: false,
             bookingClosed: false,
-            additional_course_details: courseDetails(lesson, text(lesson.activity, lang) ?? lessonTitle, lesson.course, lang),
+            additional_course_details: courseDetails(
+              lesson,
+              text(lesson.activity, lang) ?? lessonTitle,
+              lesson.course,
+              lang,
+            ),
           },
         });
       }
@@ -169,7 +186,9 @@ function agendaEvents(kind: string, lang: string): { day: string; event: AgendaE
     if (entry.type === 2 && entry.session) {
       const s = entry.session;
       const subscribers = entry.subscribersOf
-        ? (fixture<{ sessions: Record<string, unknown[]> }>('exams-subscribers.json').sessions[entry.subscribersOf] ?? [])
+        ? (fixture<{ sessions: Record<string, unknown[]> }>('exams-subscribers.json').sessions[
+            entry.subscribersOf
+          ] ?? [])
         : undefined;
       event.additional_exam_details = {
         cds_id: s.cds_app_id,
@@ -195,8 +214,12 @@ function agendaEvents(kind: string, lang: string): { day: string; event: AgendaE
 
 function careerOf(user: DemoUser, careerId: string): boolean {
   const careers = user['careers'] as { id?: unknown }[] | undefined;
-  const profiles = user['profileSessions'] as Record<string, { careers?: { id?: unknown }[] }> | undefined;
-  const all = [...(careers ?? []), ...Object.values(profiles ?? {}).flatMap((p) => p.careers ?? [])];
+  const profiles = user['profileSessions'] as
+    Record<string, { careers?: { id?: unknown }[] }> | undefined;
+  const all = [
+    ...(careers ?? []),
+    ...Object.values(profiles ?? {}).flatMap((p) => p.careers ?? []),
+  ];
   return all.some((c) => String(c.id) === careerId);
 }
 
@@ -219,7 +242,12 @@ function queryDay(value: unknown): string | null {
   return m ? `${m[1]}-${m[2]}-${m[3]}` : null;
 }
 
-const langOf = (req: Request) => (String(req.header('resultlang') ?? 'it').toLowerCase().startsWith('en') ? 'en' : 'it');
+const langOf = (req: Request) =>
+  String(req.header('resultlang') ?? 'it')
+    .toLowerCase()
+    .startsWith('en')
+    ? 'en'
+    : 'it';
 
 /** The days between `start` and `end` (both included) that have events, each with its events. */
 function periodReply(req: Request, res: Response, kind: string, withDetails: boolean): void {
@@ -232,19 +260,27 @@ function periodReply(req: Request, res: Response, kind: string, withDetails: boo
   const byDay = new Map<string, AgendaEventOut[]>();
   for (const { day, event } of agendaEvents(kind, langOf(req))) {
     if (day < start || day > end) continue;
-    const out: Record<string, unknown> = { ...event, date_start: msDate(event.date_start), date_end: msDate(event.date_end) };
+    const out: Record<string, unknown> = {
+      ...event,
+      date_start: msDate(event.date_start),
+      date_end: msDate(event.date_end),
+    };
     if (!withDetails) {
       delete out['additional_course_details'];
       delete out['additional_exam_details'];
     }
     byDay.set(day, [...(byDay.get(day) ?? []), out as unknown as AgendaEventOut]);
   }
-  res.json([...byDay.entries()].map(([day, events]) => ({ date: msDate(`${day}T00:00:00`), events })));
+  res.json(
+    [...byDay.entries()].map(([day, events]) => ({ date: msDate(`${day}T00:00:00`), events })),
+  );
 }
 
 export function register(app: Express): void {
   onReset(() => {
-    delete (state['initConfigs'] as Record<string, string> | undefined)?.['NewStudentAgendaAPIEnabled'];
+    delete (state['initConfigs'] as Record<string, string> | undefined)?.[
+      'NewStudentAgendaAPIEnabled'
+    ];
   });
 
   // Demo switch: which interface students get from the next init on ({ "newer": false } for the older one).

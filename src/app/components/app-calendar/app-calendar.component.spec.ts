@@ -16,7 +16,11 @@ describe('AppCalendarComponent', () => {
     ['a lesson and an exam', cell('AD', 'EX'), ['badge-transparent', 'badge-AD', 'badge-EX']],
     ['only other events', cell('AA', 'AA'), ['badge-AA', 'badge-transparent', 'badge-transparent']],
     ['no marks', cell(), ['badge-transparent', 'badge-transparent', 'badge-transparent']],
-    ['only marks of another code', cell('ZZ'), ['badge-transparent', 'badge-transparent', 'badge-transparent']],
+    [
+      'only marks of another code',
+      cell('ZZ'),
+      ['badge-transparent', 'badge-transparent', 'badge-transparent'],
+    ],
   ])('dots for %s', (_name, day, expected) => {
     expect(setup().cal.getCellBadges(day)).toEqual(expected);
   });
@@ -46,8 +50,12 @@ describe('dayjs date adapter', () => {
   it('starts weeks on Monday by default and on the day asked', () => {
     const sunday = new Date(2026, 11, 27, 15, 0);
     expect(a.startOfWeek(sunday).toDateString()).toBe(new Date(2026, 11, 21).toDateString());
-    expect(a.endOfWeek(sunday, { weekStartsOn: 1 }).toDateString()).toBe(new Date(2026, 11, 27).toDateString());
-    expect(a.startOfWeek(sunday, { weekStartsOn: 0 }).toDateString()).toBe(new Date(2026, 11, 27).toDateString());
+    expect(a.endOfWeek(sunday, { weekStartsOn: 1 }).toDateString()).toBe(
+      new Date(2026, 11, 27).toDateString(),
+    );
+    expect(a.startOfWeek(sunday, { weekStartsOn: 0 }).toDateString()).toBe(
+      new Date(2026, 11, 27).toDateString(),
+    );
   });
 
   it('does the month arithmetic of the grid', () => {

@@ -37,7 +37,8 @@ export function dayjsAdapterFactory(): DateAdapter {
     startOfWeek,
     endOfDay: (date) => d(date).endOf('day').toDate(),
     endOfMonth: (date) => d(date).endOf('month').toDate(),
-    endOfWeek: (date, options) => dayjs(startOfWeek(date, options)).add(6, 'day').endOf('day').toDate(),
+    endOfWeek: (date, options) =>
+      dayjs(startOfWeek(date, options)).add(6, 'day').endOf('day').toDate(),
     getDay: (date) => d(date).day(),
     getDate: (date) => d(date).date(),
     getMonth: (date) => d(date).month(),

@@ -16,7 +16,6 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-// eslint-disable-next-line @angular-eslint/component-class-suffix -- the name the other screens use
 export class AppItemSearchbar implements OnDestroy {
   @Input() placeholder?: string | null;
   @Input({ transform: numberAttribute }) debounce = 500;

@@ -8,5 +8,4 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-// eslint-disable-next-line @angular-eslint/component-class-suffix -- the name the other screens use
 export class KV7Spinner {}

@@ -12,13 +12,24 @@ const romeMidnight = (day: string) => {
     .find((p) => p.type === 'timeZoneName')!.value;
   return dayjs(d.getTime() - Number(/GMT\+(\d)/.exec(offset)![1]) * 3600_000);
 };
-const day = (d: string): FilteredAgendaDay => ({ date: romeMidnight(d), events: [{ id: d } as AgendaEvent] });
+const day = (d: string): FilteredAgendaDay => ({
+  date: romeMidnight(d),
+  events: [{ id: d } as AgendaEvent],
+});
 const romeDay = (d: dayjs.Dayjs) =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: ROME, year: 'numeric', month: '2-digit', day: '2-digit' }).format(d.toDate());
+  new Intl.DateTimeFormat('en-CA', {
+    timeZone: ROME,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(d.toDate());
 
 describe('fillDays', () => {
   const range = (from: number, to: number, prefix: string) =>
-    Array.from({ length: to - from + 1 }, (_, i) => `${prefix}-${String(from + i).padStart(2, '0')}`);
+    Array.from(
+      { length: to - from + 1 },
+      (_, i) => `${prefix}-${String(from + i).padStart(2, '0')}`,
+    );
 
   it.each([
     [
@@ -28,11 +39,22 @@ describe('fillDays', () => {
     ],
     ['one day only: no fillers', ['2027-01-12'], ['2027-01-12']],
     ['nothing', [], []],
-    ['consecutive days up to the month end', ['2027-02-27', '2027-02-28'], ['2027-02-27', '2027-02-28']],
+    [
+      'consecutive days up to the month end',
+      ['2027-02-27', '2027-02-28'],
+      ['2027-02-27', '2027-02-28'],
+    ],
     [
       'across the autumn clock change, one filler per calendar day',
       ['2026-10-23', '2026-10-27'],
-      ['2026-10-23', '2026-10-24', '2026-10-25', '2026-10-26', '2026-10-27', ...range(28, 31, '2026-10')],
+      [
+        '2026-10-23',
+        '2026-10-24',
+        '2026-10-25',
+        '2026-10-26',
+        '2026-10-27',
+        ...range(28, 31, '2026-10'),
+      ],
     ],
     [
       'across the spring clock change',

@@ -32,7 +32,12 @@ export function addDaysInZone(date: Dayjs, days: number, zone: string): Dayjs {
   const next = new Date(Date.UTC(wall.year, wall.month - 1, wall.day + days));
   return dayjs(
     wallTimeToEpoch(
-      { ...wall, year: next.getUTCFullYear(), month: next.getUTCMonth() + 1, day: next.getUTCDate() },
+      {
+        ...wall,
+        year: next.getUTCFullYear(),
+        month: next.getUTCMonth() + 1,
+        day: next.getUTCDate(),
+      },
       zone,
     ),
   );

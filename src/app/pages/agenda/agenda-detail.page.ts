@@ -14,7 +14,14 @@ import {
 import { AgendaProvider } from './agenda.provider';
 
 /** Fields of a lesson's details shown as detail lines, in this order. */
-export const detailsField = ['cod_ad', 'course_lang', 'partition', 'prof_in_charge', 'profs', 'des_note_imp'] as const;
+export const detailsField = [
+  'cod_ad',
+  'course_lang',
+  'partition',
+  'prof_in_charge',
+  'profs',
+  'des_note_imp',
+] as const;
 
 export interface AgendaDetailLine {
   ref: string;
@@ -24,12 +31,15 @@ export interface AgendaDetailLine {
 type AnyDetails = AdditionalCourseDetails & AdditionalExamDetails;
 
 /** Empty text, zero, false and null count as not set. */
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+const isSet = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
 
 /** The details shown for an entry: its lesson details, else its exam details, else none. */
 export function additionalDetailsOf(event: AgendaEvent | undefined): AnyDetails {
   const details = event?.details;
-  return (details?.additional_course_details ?? details?.additional_exam_details ?? {}) as AnyDetails;
+  return (details?.additional_course_details ??
+    details?.additional_exam_details ??
+    {}) as AnyDetails;
 }
 
 export function roomsOf(details: AnyDetails): AgendaClassRoom[] {
@@ -39,12 +49,15 @@ export function roomsOf(details: AnyDetails): AgendaClassRoom[] {
 }
 
 export function detailLinesOf(details: AnyDetails): AgendaDetailLine[] {
-  return detailsField.filter((field) => isSet(details[field])).map((field) => ({ ref: `lesson.${field}`, value: details[field] }));
+  return detailsField
+    .filter((field) => isSet(details[field]))
+    .map((field) => ({ ref: `lesson.${field}`, value: details[field] }));
 }
 
 /** Where the exam page of an exam entry is, when the entry carries enough to find it. */
 export function examRouteOf(event: AgendaEvent, newApi: boolean): string[] | null {
-  const exam = (event.details?.additional_exam_details ?? event.additional_exam_details) as AdditionalExamDetails | undefined;
+  const exam = (event.details?.additional_exam_details ?? event.additional_exam_details) as
+    AdditionalExamDetails | undefined;
   if (!exam) return null;
   if (newApi) {
     const ids = [exam.cds_id, exam.ad_id, exam.app_id, exam.adsce_id];
@@ -129,7 +142,9 @@ export class AgendaDetailPage {
   }
 
   showSubscribers(subscribers: unknown[] | undefined): void {
-    void this.router.navigate([this.parentPath, 'exam.new', 'subscribers'], { state: { subscribers: subscribers ?? [] } });
+    void this.router.navigate([this.parentPath, 'exam.new', 'subscribers'], {
+      state: { subscribers: subscribers ?? [] },
+    });
   }
 
   /** Book or cancel through the exam page, which runs the whole booking chain. */

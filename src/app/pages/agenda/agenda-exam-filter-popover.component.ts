@@ -19,9 +19,9 @@ export class AgendaExamFilterPopoverComponent {
     { value: ExamFilter.all, label: 'agenda.allFilter' },
   ];
 
-  constructor(private popover: PopoverController) {}
+  constructor(private popoverCtrl: PopoverController) {}
 
   choose(value: ExamFilter): void {
-    void this.popover.dismiss(value);
+    void this.popoverCtrl.dismiss(value);
   }
 }

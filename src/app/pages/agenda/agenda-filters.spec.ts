@@ -1,8 +1,22 @@
 import { AgendaDay, AgendaEvent, ExamFilter } from './agenda.models';
-import { applyAgendaFilters, createMonthCalendarEvents, isEventShown, readStoredFilters } from './agenda-filters';
+import {
+  applyAgendaFilters,
+  createMonthCalendarEvents,
+  isEventShown,
+  readStoredFilters,
+} from './agenda-filters';
 
 const ev = (over: Partial<AgendaEvent>): AgendaEvent =>
-  ({ id: 1, type: 1, eventType: 'AD', supertitle: 's', cod: null, date_start: null, date_end: null, ...over }) as AgendaEvent;
+  ({
+    id: 1,
+    type: 1,
+    eventType: 'AD',
+    supertitle: 's',
+    cod: null,
+    date_start: null,
+    date_end: null,
+    ...over,
+  }) as AgendaEvent;
 
 describe('agenda filters', () => {
   it.each([
@@ -27,19 +41,30 @@ describe('agenda filters', () => {
     ['booked exam, unbooked', booked, ['EX'], ExamFilter.unbooked, false],
     ['unbooked exam, booked', unbooked, ['EX'], ExamFilter.booked, false],
     ['unbooked exam, unbooked', unbooked, ['EX'], ExamFilter.unbooked, true],
-    ['unknown code is never shown', ev({ eventType: 'ZZ' }), ['ZZ', 'AD', 'AA', 'EX'], ExamFilter.all, false],
+    [
+      'unknown code is never shown',
+      ev({ eventType: 'ZZ' }),
+      ['ZZ', 'AD', 'AA', 'EX'],
+      ExamFilter.all,
+      false,
+    ],
   ])('%s', (_name, event, shown, examFilter, expected) => {
     expect(isEventShown(event, new Set(shown), examFilter)).toBe(expected);
   });
 
   it('copies the loaded days, drops days left empty and turns dates into dayjs values', () => {
     const loaded: AgendaDay[] = [
-      { date: '2026-12-20T23:00:00.000Z', events: [ev({ id: 1, eventType: 'AD' }), ev({ id: 2, eventType: 'EX', type: 2 })] },
+      {
+        date: '2026-12-20T23:00:00.000Z',
+        events: [ev({ id: 1, eventType: 'AD' }), ev({ id: 2, eventType: 'EX', type: 2 })],
+      },
       { date: '2026-12-21T23:00:00.000Z', events: [ev({ id: 3, eventType: 'AD' })] },
     ];
     const before = structuredClone(loaded);
     const result = applyAgendaFilters(loaded, new Set(['EX']), ExamFilter.all);
-    expect(result.map((d) => [d.date.toISOString(), d.events.map((e) => e.id)])).toEqual([['2026-12-20T23:00:00.000Z', [2]]]);
+    expect(result.map((d) => [d.date.toISOString(), d.events.map((e) => e.id)])).toEqual([
+      ['2026-12-20T23:00:00.000Z', [2]],
+    ]);
     result[0].events[0].supertitle = 'changed';
     expect(loaded).toEqual(before);
   });
@@ -47,13 +72,32 @@ describe('agenda filters', () => {
   it('makes one month mark per entry, day by day', () => {
     const days = applyAgendaFilters(
       [
-        { date: '2026-12-20T23:00:00.000Z', events: [ev({ id: 1, supertitle: 'A', date_start: '2026-12-21T08:00:00.000Z' }), ev({ id: 2, eventType: 'AA', supertitle: 'B', date_start: '2026-12-21T14:00:00.000Z' })] },
-        { date: '2026-12-22T23:00:00.000Z', events: [ev({ id: 3, eventType: 'EX', type: 2, supertitle: 'C', date_start: '2026-12-23T09:00:00.000Z' })] },
+        {
+          date: '2026-12-20T23:00:00.000Z',
+          events: [
+            ev({ id: 1, supertitle: 'A', date_start: '2026-12-21T08:00:00.000Z' }),
+            ev({ id: 2, eventType: 'AA', supertitle: 'B', date_start: '2026-12-21T14:00:00.000Z' }),
+          ],
+        },
+        {
+          date: '2026-12-22T23:00:00.000Z',
+          events: [
+            ev({
+              id: 3,
+              eventType: 'EX',
+              type: 2,
+              supertitle: 'C',
+              date_start: '2026-12-23T09:00:00.000Z',
+            }),
+          ],
+        },
       ],
       new Set(['AD', 'AA', 'EX']),
       ExamFilter.all,
     );
-    expect(createMonthCalendarEvents(days).map((m) => [m.title, m.start.toISOString(), m.eventType])).toEqual([
+    expect(
+      createMonthCalendarEvents(days).map((m) => [m.title, m.start.toISOString(), m.eventType]),
+    ).toEqual([
       ['A', '2026-12-21T08:00:00.000Z', 'AD'],
       ['B', '2026-12-21T14:00:00.000Z', 'AA'],
       ['C', '2026-12-23T09:00:00.000Z', 'EX'],

@@ -1,6 +1,13 @@
 import dayjs from 'dayjs';
 
-import { AgendaDay, AgendaEvent, AgendaEventType, ExamFilter, FilteredAgendaDay, MonthCalendarEvent } from './agenda.models';
+import {
+  AgendaDay,
+  AgendaEvent,
+  AgendaEventType,
+  ExamFilter,
+  FilteredAgendaDay,
+  MonthCalendarEvent,
+} from './agenda.models';
 
 /** The stored choice of kinds: its codes split at ","; nothing stored or empty text means exams only. */
 export function readStoredFilters(stored: unknown): Set<string> {
@@ -9,7 +16,11 @@ export function readStoredFilters(stored: unknown): Set<string> {
 }
 
 /** Whether an entry is shown with the kinds in `shown` and the exam sub-filter. */
-export function isEventShown(event: AgendaEvent, shown: Set<string>, examFilter: ExamFilter): boolean {
+export function isEventShown(
+  event: AgendaEvent,
+  shown: Set<string>,
+  examFilter: ExamFilter,
+): boolean {
   switch (event.eventType) {
     case AgendaEventType.lesson:
     case AgendaEventType.event:
@@ -25,7 +36,11 @@ export function isEventShown(event: AgendaEvent, shown: Set<string>, examFilter:
 }
 
 /** A filtered copy of the loaded days (the loaded records stay untouched), without the days left empty. */
-export function applyAgendaFilters(days: AgendaDay[], shown: Set<string>, examFilter: ExamFilter): FilteredAgendaDay[] {
+export function applyAgendaFilters(
+  days: AgendaDay[],
+  shown: Set<string>,
+  examFilter: ExamFilter,
+): FilteredAgendaDay[] {
   const copy = structuredClone(days);
   return copy
     .map((day) => ({

@@ -75,8 +75,10 @@ export class AgendaListComponent implements OnChanges {
     if (!event.description) return null;
     let text = '';
     if (event.type === AgendaItemType.exam) text = event.description.split('-')[0].trim();
-    const isCourse = event.eventType === AgendaEventType.lesson || event.eventType === AgendaEventType.event;
-    if (!isCourse && event.bookingClosed) text += ` - ${this.translate.instant('exams.booksClosed')}`;
+    const isCourse =
+      event.eventType === AgendaEventType.lesson || event.eventType === AgendaEventType.event;
+    if (!isCourse && event.bookingClosed)
+      text += ` - ${this.translate.instant('exams.booksClosed')}`;
     return text || null;
   }
 

@@ -21,7 +21,12 @@ import { AgendaPageRoutingModule } from './agenda-routing.module';
 import { AgendaPage } from './agenda.page';
 
 @NgModule({
-  declarations: [AgendaPage, AgendaDetailPage, AgendaListComponent, AgendaExamFilterPopoverComponent],
+  declarations: [
+    AgendaPage,
+    AgendaDetailPage,
+    AgendaListComponent,
+    AgendaExamFilterPopoverComponent,
+  ],
   imports: [
     CommonModule,
     FormsModule,

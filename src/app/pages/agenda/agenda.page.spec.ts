@@ -5,7 +5,16 @@ import { AgendaDay, AgendaEvent, ExamFilter, TimeFilter } from './agenda.models'
 import { AgendaPage, parseDay } from './agenda.page';
 
 const ev = (over: Partial<AgendaEvent>): AgendaEvent =>
-  ({ id: 1, type: 1, eventType: 'AD', supertitle: 's', cod: null, date_start: null, date_end: null, ...over }) as AgendaEvent;
+  ({
+    id: 1,
+    type: 1,
+    eventType: 'AD',
+    supertitle: 's',
+    cod: null,
+    date_start: null,
+    date_end: null,
+    ...over,
+  }) as AgendaEvent;
 
 interface Options {
   stored?: Record<string, unknown>;
@@ -73,7 +82,12 @@ describe('AgendaPage: kinds shown', () => {
   });
 
   it('a kind without a button is always shown, whatever is stored', async () => {
-    const { page } = setup({ stored: { 'app.init.agenda': { AD: true, EX: true }, 'user.agenda.filters.mario.rossi': 'AD' } });
+    const { page } = setup({
+      stored: {
+        'app.init.agenda': { AD: true, EX: true },
+        'user.agenda.filters.mario.rossi': 'AD',
+      },
+    });
     await page.ionViewDidEnter();
     expect(page.toolbarKinds).toEqual(['AD', 'EX']);
     expect([...page.eventFilters].sort()).toEqual(['AA', 'AD']);
@@ -101,15 +115,27 @@ describe('AgendaPage: kinds shown', () => {
   });
 
   it('the exam sub-filter turns exams on without storing and lasts for the page', async () => {
-    const { page, store, agenda } = setup({ week: true, stored: { 'user.agenda.filters.mario.rossi': 'AD' } });
+    const { page, store, agenda } = setup({
+      week: true,
+      stored: { 'user.agenda.filters.mario.rossi': 'AD' },
+    });
     agenda.get.mockResolvedValue([
-      { date: '2026-12-21T23:00:00.000Z', events: [ev({ id: 1, eventType: 'EX', type: 2, registered: true }), ev({ id: 2, eventType: 'EX', type: 2 })] },
+      {
+        date: '2026-12-21T23:00:00.000Z',
+        events: [
+          ev({ id: 1, eventType: 'EX', type: 2, registered: true }),
+          ev({ id: 2, eventType: 'EX', type: 2 }),
+        ],
+      },
     ]);
     page.ngOnInit();
     await page.ionViewDidEnter();
     await settle();
     (page as unknown as { popovers: unknown }).popovers = {
-      create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: ExamFilter.booked }) }),
+      create: async () => ({
+        present: async () => undefined,
+        onDidDismiss: async () => ({ data: ExamFilter.booked }),
+      }),
     };
     await page.examFilterPopover(new Event('click'));
     expect(page.filteredAgendaEvents.flatMap((d) => d.events.map((e) => e.id))).toEqual([1]);
@@ -147,15 +173,23 @@ describe('AgendaPage: periods', () => {
     if (step > 0) page.nextDate();
     else page.previousDate();
     await settle();
-    expect(router.navigate).toHaveBeenCalledWith([], expect.objectContaining({ queryParams: { date: to }, queryParamsHandling: 'merge' }));
+    expect(router.navigate).toHaveBeenCalledWith(
+      [],
+      expect.objectContaining({ queryParams: { date: to }, queryParamsHandling: 'merge' }),
+    );
   });
 
   it('only the answer for the period on screen is shown: a late answer for an older period is dropped', async () => {
     let resolveOld!: (d: AgendaDay[]) => void;
     const old = new Promise<AgendaDay[]>((r) => (resolveOld = r));
-    const { page, agenda } = setup({ week: true, stored: { 'user.agenda.filters.mario.rossi': 'AD' } });
+    const { page, agenda } = setup({
+      week: true,
+      stored: { 'user.agenda.filters.mario.rossi': 'AD' },
+    });
     await page.ionViewDidEnter();
-    agenda.get.mockReturnValueOnce(old).mockResolvedValueOnce([{ date: '2026-12-28T23:00:00.000Z', events: [ev({ id: 'new' })] }]);
+    agenda.get
+      .mockReturnValueOnce(old)
+      .mockResolvedValueOnce([{ date: '2026-12-28T23:00:00.000Z', events: [ev({ id: 'new' })] }]);
     page.filterDate = parseDay('20261221')!;
     const first = page.getEvents(true);
     page.filterDate = parseDay('20261228')!;
@@ -168,9 +202,14 @@ describe('AgendaPage: periods', () => {
 
   it('a failed load of another period shows the error and none of the old days; a failed reload keeps them', async () => {
     const err = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { page, agenda } = setup({ week: true, stored: { 'user.agenda.filters.mario.rossi': 'AD' } });
+    const { page, agenda } = setup({
+      week: true,
+      stored: { 'user.agenda.filters.mario.rossi': 'AD' },
+    });
     await page.ionViewDidEnter();
-    agenda.get.mockResolvedValueOnce([{ date: '2026-12-21T23:00:00.000Z', events: [ev({ id: 'a' })] }]);
+    agenda.get.mockResolvedValueOnce([
+      { date: '2026-12-21T23:00:00.000Z', events: [ev({ id: 'a' })] },
+    ]);
     page.filterDate = parseDay('20261221')!;
     await page.getEvents(true);
     agenda.get.mockRejectedValueOnce(new Error('offline'));
@@ -188,17 +227,30 @@ describe('AgendaPage: periods', () => {
   it('a tapped day opens its week above the month page', () => {
     const { page, router } = setup();
     page.monthCalendarDaySelected({ date: new Date(2026, 11, 30) } as never);
-    expect(router.createUrlTree).toHaveBeenCalledWith(['/nav/agenda', 'week'], { queryParams: { date: '20261230' } });
+    expect(router.createUrlTree).toHaveBeenCalledWith(['/nav/agenda', 'week'], {
+      queryParams: { date: '20261230' },
+    });
   });
 });
 
 describe('AgendaPage: opening an entry', () => {
   it.each<[string, boolean, AgendaEvent, unknown, unknown[] | null]>([
-    ['a lesson goes to the detail page', true, ev({ id: 'l' }), undefined, ['/nav/agenda', 'detail']],
+    [
+      'a lesson goes to the detail page',
+      true,
+      ev({ id: 'l' }),
+      undefined,
+      ['/nav/agenda', 'detail'],
+    ],
     [
       'a newer-interface exam goes to exam.new with its four ids',
       true,
-      ev({ id: 'e', type: 2, eventType: 'EX', additional_exam_details: { cds_id: 10, ad_id: 1201, app_id: 3, adsce_id: 5501 } }),
+      ev({
+        id: 'e',
+        type: 2,
+        eventType: 'EX',
+        additional_exam_details: { cds_id: 10, ad_id: 1201, app_id: 3, adsce_id: 5501 },
+      }),
       undefined,
       ['/nav/agenda', 'exam.new', '10', '1201', '3', '5501'],
     ],
@@ -209,15 +261,26 @@ describe('AgendaPage: opening an entry', () => {
       { additional_exam_details: { cod_app: '10-1201-3' } },
       ['/nav/agenda', 'exam', 'unbooked', 'MAT101', '10-1201-3'],
     ],
-    ['an exam whose details came back empty goes to the detail page', false, ev({ id: 'e', type: 2, eventType: 'EX' }), {}, ['/nav/agenda', 'detail']],
+    [
+      'an exam whose details came back empty goes to the detail page',
+      false,
+      ev({ id: 'e', type: 2, eventType: 'EX' }),
+      {},
+      ['/nav/agenda', 'detail'],
+    ],
   ])('%s', async (_name, newApi, event, details, target) => {
-    const { page, agenda, router } = setup({ newApi, week: true, details: details === undefined ? undefined : async () => details });
+    const { page, agenda, router } = setup({
+      newApi,
+      week: true,
+      details: details === undefined ? undefined : async () => details,
+    });
     await page.openEvent(event);
     expect(router.navigate).toHaveBeenCalledWith(target);
     expect(page.loadingEvent).toBeNull();
     expect(page.lastOpenedEvent).toBe(event);
     if (target?.[1] === 'detail') expect(agenda.event).toBe(event);
-    if (target?.[1] === 'exam') expect(agenda.getUrlFromCode).toHaveBeenCalledWith('10-1201-3', 'MAT101', false);
+    if (target?.[1] === 'exam')
+      expect(agenda.getUrlFromCode).toHaveBeenCalledWith('10-1201-3', 'MAT101', false);
   });
 
   it('a failed opening stays on the page and stops the spinner', async () => {

@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { Gesture, RefresherCustomEvent } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
@@ -28,13 +36,21 @@ import {
 import { AgendaProvider, periodBounds } from './agenda.provider';
 import { applyAgendaFilters, createMonthCalendarEvents, readStoredFilters } from './agenda-filters';
 
-const ALL_KINDS: AgendaEventType[] = [AgendaEventType.lesson, AgendaEventType.event, AgendaEventType.exam];
+const ALL_KINDS: AgendaEventType[] = [
+  AgendaEventType.lesson,
+  AgendaEventType.event,
+  AgendaEventType.exam,
+];
 const DAY_FORMAT = 'YYYYMMDD';
 
 /** "YYYYMMDD" as a local day, or null when it is not one. */
 export function parseDay(text: unknown): Dayjs | null {
   if (typeof text !== 'string' || !/^\d{8}$/.test(text)) return null;
-  const date = new Date(Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6, 8)));
+  const date = new Date(
+    Number(text.slice(0, 4)),
+    Number(text.slice(4, 6)) - 1,
+    Number(text.slice(6, 8)),
+  );
   const day = dayjs(date);
   return day.format(DAY_FORMAT) === text ? day : null;
 }
@@ -124,7 +140,9 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     if (this.route.snapshot.paramMap.get('timeFilter')) this.timeFilterType = TimeFilter.week;
-    this.subs.add(this.route.queryParamMap.subscribe((params) => void this.onQueryParams(params.get('date'))));
+    this.subs.add(
+      this.route.queryParamMap.subscribe((params) => void this.onQueryParams(params.get('date'))),
+    );
     this.subs.add(
       this.events.clearCache.subscribe(() => {
         this.filterDate = this.filterDate.locale(this.language.current);
@@ -142,7 +160,8 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
       threshold: 20,
       passive: true,
       onEnd: (detail) => {
-        const horizontal = Math.abs(detail.deltaX) > 60 && Math.abs(detail.deltaX) > Math.abs(detail.deltaY) * 1.5;
+        const horizontal =
+          Math.abs(detail.deltaX) > 60 && Math.abs(detail.deltaX) > Math.abs(detail.deltaY) * 1.5;
         if (!horizontal) return;
         this.zone.run(() => (detail.deltaX > 0 ? this.previousDate() : this.nextDate()));
       },
@@ -164,12 +183,9 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Which kinds have a button; kinds without one are always shown. */
   async setFilterToolbar(): Promise<void> {
-    let stored: AgendaToolbarConfig | null = null;
-    try {
-      stored = await this.storage.get<AgendaToolbarConfig>(StorageLabels.agendaConfigStorage);
-    } catch {
-      stored = null;
-    }
+    const stored = await this.storage
+      .get<AgendaToolbarConfig>(StorageLabels.agendaConfigStorage)
+      .catch(() => null);
     this.agendaConfigs = stored ?? { AD: true, AA: true, EX: true };
     this.addKindsWithoutButton();
   }
@@ -181,12 +197,7 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async applyStoredFilters(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await this.storage.get<string>(this.filterStorageLabel);
-    } catch {
-      stored = null;
-    }
+    const stored = await this.storage.get<string>(this.filterStorageLabel).catch(() => null);
     this.eventFilters = readStoredFilters(stored);
     this.addKindsWithoutButton();
     this.applyFilterToAgendaEvent();
@@ -196,9 +207,11 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.eventFilters.has(code)) this.eventFilters.delete(code);
     else this.eventFilters.add(code);
     this.applyFilterToAgendaEvent();
-    void this.storage.set(this.filterStorageLabel, [...this.eventFilters].join(',')).catch((err) => {
-      console.warn('Agenda filters not stored', err);
-    });
+    void this.storage
+      .set(this.filterStorageLabel, [...this.eventFilters].join(','))
+      .catch((err) => {
+        console.warn('Agenda filters not stored', err);
+      });
   }
 
   isShown(code: string): boolean {
@@ -250,8 +263,13 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
 
   applyFilterToAgendaEvent(): void {
     if (!this.agendaEvents) return;
-    this.filteredAgendaEvents = applyAgendaFilters(this.agendaEvents, this.eventFilters, this.examFilterType);
-    if (!this.isWeek) this.monthCalendarEvents = createMonthCalendarEvents(this.filteredAgendaEvents);
+    this.filteredAgendaEvents = applyAgendaFilters(
+      this.agendaEvents,
+      this.eventFilters,
+      this.examFilterType,
+    );
+    if (!this.isWeek)
+      this.monthCalendarEvents = createMonthCalendarEvents(this.filteredAgendaEvents);
   }
 
   createMonthCalendarEvents(days: FilteredAgendaDay[]): MonthCalendarEvent[] {
@@ -287,7 +305,9 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
   monthCalendarDaySelected(day: CalendarMonthViewDay): void {
     const path = this.router.url.split('?')[0].split('#')[0];
     void this.router.navigateByUrl(
-      this.router.createUrlTree([path, 'week'], { queryParams: { date: dayjs(day.date).format(DAY_FORMAT) } }),
+      this.router.createUrlTree([path, 'week'], {
+        queryParams: { date: dayjs(day.date).format(DAY_FORMAT) },
+      }),
     );
   }
 
@@ -305,12 +325,20 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
       if (event.type === AgendaItemType.exam && exam && Object.keys(exam).length) {
         if (this.agenda.newApi) {
           this.loadingEvent = null;
-          await this.router.navigate([parent, 'exam.new', exam.cds_id, exam.ad_id, exam.app_id, exam.adsce_id].map(String));
+          await this.router.navigate(
+            [parent, 'exam.new', exam.cds_id, exam.ad_id, exam.app_id, exam.adsce_id].map(String),
+          );
         } else {
           const codApp = String(exam.cod_app ?? '');
           await this.agenda.getUrlFromCode(codApp, event.cod, event.registered);
           this.loadingEvent = null;
-          await this.router.navigate([parent, 'exam', event.registered ? 'booked' : 'unbooked', event.cod ?? '', codApp]);
+          await this.router.navigate([
+            parent,
+            'exam',
+            event.registered ? 'booked' : 'unbooked',
+            event.cod ?? '',
+            codApp,
+          ]);
         }
         return;
       }
@@ -360,7 +388,9 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
 
   scrollTo(date: string): void {
     setTimeout(async () => {
-      const el = this.contentEl?.nativeElement.querySelector<HTMLElement>(`[id="${CSS.escape(date)}"]`);
+      const el = this.contentEl?.nativeElement.querySelector<HTMLElement>(
+        `[id="${CSS.escape(date)}"]`,
+      );
       const scroller = await this.content?.getScrollElement();
       if (!el || !scroller) return;
       const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;

@@ -29,7 +29,10 @@ export function splitSupertitle(received: unknown): { supertitle: string; cod: s
 }
 
 /** First and last day of the month, or of the Monday-to-Sunday week, that contains `date` (device zone). */
-export function periodBounds(date: dayjs.ConfigType, range: TimeFilter | string): { start: dayjs.Dayjs; end: dayjs.Dayjs } {
+export function periodBounds(
+  date: dayjs.ConfigType,
+  range: TimeFilter | string,
+): { start: dayjs.Dayjs; end: dayjs.Dayjs } {
   const day = dayjs(date).startOf('day');
   if (range === TimeFilter.week) {
     // Monday-first whatever the locale says.
@@ -79,12 +82,9 @@ export class AgendaProvider {
       this.newApi = true;
       return;
     }
-    let configs: Record<string, unknown> | null = null;
-    try {
-      configs = await this.storage.get(StorageLabels.configStorage);
-    } catch {
-      configs = null;
-    }
+    const configs = await this.storage
+      .get<Record<string, unknown>>(StorageLabels.configStorage)
+      .catch(() => null);
     this.newApi = configFlag(configs?.['NewStudentAgendaAPIEnabled']);
   }
 
@@ -124,7 +124,11 @@ export class AgendaProvider {
   }
 
   /** The exam session behind an exam entry of the old interface, with its detail loaded. */
-  async getUrlFromCode(codApp: string, examCode: string | null, booked: boolean | undefined): Promise<ExamSession> {
+  async getUrlFromCode(
+    codApp: string,
+    examCode: string | null,
+    booked: boolean | undefined,
+  ): Promise<ExamSession> {
     try {
       return await this.findExam(codApp, examCode, booked, false);
     } catch {
@@ -133,16 +137,24 @@ export class AgendaProvider {
     }
   }
 
-  private async findExam(codApp: string, examCode: string | null, booked: boolean | undefined, force: boolean): Promise<ExamSession> {
+  private async findExam(
+    codApp: string,
+    examCode: string | null,
+    booked: boolean | undefined,
+    force: boolean,
+  ): Promise<ExamSession> {
     const session =
-      (await this.examsList.getExamFromCode(codApp, examCode ?? undefined, booked, force)) ?? (await this.findByKey(codApp));
+      (await this.examsList.getExamFromCode(codApp, examCode ?? undefined, booked, force)) ??
+      (await this.findByKey(codApp));
     if (!session) throw new Error(`No exam session ${codApp}`);
     return this.examsList.loadExamTurns(session);
   }
 
   /** Matches the session key as the exam list writes it, so sessions with only `ad_id` are found too. */
   private async findByKey(codApp: string): Promise<ExamSession | null> {
-    const wanted = String(codApp).split('-').map((part) => Number(part));
+    const wanted = String(codApp)
+      .split('-')
+      .map((part) => Number(part));
     if (wanted.length !== 3 || wanted.some((n) => Number.isNaN(n))) return null;
     const groups = await this.examsList.data;
     for (const group of groups) {
