@@ -88,12 +88,25 @@ export function isUnderBase(url: string, base: string): boolean {
   return target.pathname.startsWith(root.pathname);
 }
 
-/** True for a path relative to the page itself; "//host/..." and any scheme count as outside. */
-export function isPageRelative(url: string): boolean {
-  if (!url || /^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//') || url.startsWith('\\\\') || /^[\\/][\\/]/.test(url)) {
+/**
+ * True for a path relative to the page itself. Any scheme counts as outside, and
+ * so does whatever the browser would resolve to another origin: "//host/...",
+ * "/\\host", or the same behind blanks and tabs, which URL parsing drops.
+ */
+export function isPageRelative(url: string, page: string = pageAddress()): boolean {
+  if (!url || /^[\s\u0000-\u001f]*[a-z][a-z0-9+.-]*:/i.test(url)) return false;
+  try {
+    const base = new URL(page);
+    const target = new URL(url, base);
+    return target.origin === base.origin && !target.username && !target.password;
+  } catch {
     return false;
   }
-  return true;
+}
+
+/** The address relative requests are resolved against. */
+function pageAddress(): string {
+  return globalThis.document?.baseURI ?? globalThis.location?.href ?? 'http://localhost/';
 }
 
 /** A failed reply's body: parsed when it is JSON text, else as it came. */
