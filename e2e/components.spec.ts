@@ -29,16 +29,26 @@ test('slides switch sides and a list item opens and closes', async ({ page, cons
   expect(consoleErrors).toEqual([]);
 });
 
-test('answer rows choose, and cancelling the note popup books nothing', async ({ page, consoleErrors }) => {
+test('answer rows choose, and cancelling the note popup books nothing', async ({
+  page,
+  consoleErrors,
+}) => {
   await openExamSessions(page);
-  const item = page.locator('page-exams-list swiper-slide').nth(0).locator('app-item').filter({ hasText: 'MAT101' });
+  const item = page
+    .locator('page-exams-list swiper-slide')
+    .nth(0)
+    .locator('app-item')
+    .filter({ hasText: 'MAT101' });
   await item.locator('.main-row').click();
   await item.locator('.session-row').first().click();
   await page.waitForURL('**/nav/calendar/unbooked/**');
   const ok = page.locator('ion-alert button', { hasText: 'Ok' });
   if (await ok.count()) await ok.click();
 
-  const book = page.locator('page-exam exam-card').first().locator('app-button', { hasText: /^\s*Prenota\s*$/i });
+  const book = page
+    .locator('page-exam exam-card')
+    .first()
+    .locator('app-button', { hasText: /^\s*Prenota\s*$/i });
   await book.click();
   const modes = page.locator('app-exam-modes-modal');
   const written = modes.locator('survey-answer', { hasText: 'Scritto in presenza' });

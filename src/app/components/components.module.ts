@@ -22,7 +22,6 @@ import { AdviceModalComponent } from '../services/advice-modal.component';
 import { DomChangeDirective } from '../services/dom-changes.directive';
 import { LongPressDirective } from '../services/long-press.directive';
 import { MomentPipe } from '../services/moment.pipe';
-import { NOTE_POPUP_COMPONENT } from '../services/popup';
 import { SanitizePipe } from '../services/sanitize.pipe';
 import { AppBackButtonComponent } from './app-back-button/app-back-button.component';
 import { AppButtonComponent } from './app-button/app-button.component';
@@ -96,8 +95,14 @@ const IONIC = [
 @NgModule({
   // AdviceModalComponent is opened by AdviceService only, so it is not exported.
   declarations: [...SHARED, AdviceModalComponent],
-  imports: [CommonModule, FormsModule, TranslatePipe, TranslateDirective, ProfilePopoverModule, ...IONIC],
+  imports: [
+    CommonModule,
+    FormsModule,
+    TranslatePipe,
+    TranslateDirective,
+    ProfilePopoverModule,
+    ...IONIC,
+  ],
   exports: [...SHARED, CommonModule, FormsModule, TranslatePipe, TranslateDirective],
-  providers: [{ provide: NOTE_POPUP_COMPONENT, useValue: InputPopupComponent }],
 })
 export class ComponentsModule {}

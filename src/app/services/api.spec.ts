@@ -141,11 +141,15 @@ describe('ApiProvider', () => {
       ['students/1/exams', true],
       ['//evil.test/app/init', false],
       ['/\\evil.test/app/init', false],
+      [' //evil.test/app/init', false],
+      ['\t//evil.test/app/init', false],
+      ['/\t/evil.test/app/init', false],
+      ['\\\\evil.test/app/init', false],
       ['https://evil.test/app/init', false],
       ['http://127.0.0.1:4312/app/init', false],
       ['javascript:alert(1)', false],
-    ])('browser: %s is relative to the page: %s', (url, expected) => {
-      expect(isPageRelative(url)).toBe(expected);
+    ])('browser: %j is relative to the page: %s', (url, expected) => {
+      expect(isPageRelative(url, 'http://127.0.0.1:4312/')).toBe(expected);
     });
 
     it.each<[string, Record<string, string>, Record<string, string>]>([

@@ -94,7 +94,7 @@ export function isUnderBase(url: string, base: string): boolean {
  * "/\\host", or the same behind blanks and tabs, which URL parsing drops.
  */
 export function isPageRelative(url: string, page: string = pageAddress()): boolean {
-  if (!url || /^[\s\u0000-\u001f]*[a-z][a-z0-9+.-]*:/i.test(url)) return false;
+  if (!url || /^\s*[a-z][a-z0-9+.-]*:/i.test(url)) return false;
   try {
     const base = new URL(page);
     const target = new URL(url, base);

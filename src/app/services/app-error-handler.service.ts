@@ -68,6 +68,16 @@ export class AppErrorHandlerService implements ErrorHandler {
   }
 
   handleError(error: unknown): void {
-    console.error('It happens: ', error);
+    console.error('It happens: ', error instanceof Error ? errorText(error) : error);
   }
+}
+
+/**
+ * An error as its name, message and stack only: a failed request also carries
+ * the reply's body and the full address, which stay out of the log.
+ */
+function errorText(error: Error): string {
+  const head = `${error.name}: ${error.message}`;
+  const stack = error.stack ?? '';
+  return stack.startsWith(head) ? stack : stack ? `${head}\n${stack}` : head;
 }

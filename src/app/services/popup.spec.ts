@@ -159,11 +159,20 @@ describe('PopupProvider and AppErrorHandlerService', () => {
     expect(shown.cssClass).toBeUndefined();
   });
 
-  it('handleError only logs', () => {
+  it('handleError only logs, an error by its name, message and stack alone', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const boom = new Error('boom');
-    errors.handleError(boom);
-    expect(log).toHaveBeenCalledWith('It happens: ', boom);
+    const failed = Object.assign(new Error('GET /students/1/exams failed with status 500'), {
+      url: '/students/1/exams?code=SECRET',
+      error: { message: 'server', detail: 'BODY' },
+    });
+    errors.handleError(failed);
+    errors.handleError('plain text');
+    expect(log).toHaveBeenCalledTimes(2);
+    const [prefix, line] = log.mock.calls[0];
+    expect(prefix).toBe('It happens: ');
+    expect(line).toMatch(/^Error: GET \/students\/1\/exams failed with status 500/);
+    expect(String(line)).not.toMatch(/SECRET|BODY/);
+    expect(log.mock.calls[1]).toEqual(['It happens: ', 'plain text']);
     expect(alerts.created.length + toasts.created.length).toBe(0);
     log.mockRestore();
   });
