@@ -124,6 +124,26 @@ test('an exam entry of the older interface leads to its exam page; a closed one 
   expect(consoleErrors).toEqual([]);
 });
 
+test('an older-interface exam whose session carries only ad_id still reaches its exam page', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await request.post('/demo/agenda-interface', { data: { newer: false } });
+  await openAgenda(page, 'mario.rossi');
+  await agenda(page).locator('.period-arrow').last().click();
+  await agenda(page).locator('.period-arrow').last().click();
+  await expect(periodTitle(page)).toHaveText('FEBBRAIO 2027');
+  await dayCell(page, 3).click();
+  await expect(periodTitle(page)).toHaveText('01 - 07 FEBBRAIO');
+  await row(page, 'Fisica Generale').click();
+  await page.waitForURL('**/nav/agenda/exam/unbooked/FIS102/10-1302-5');
+  await expect(page.locator('page-exam:not(.ion-page-hidden)').last()).toContainText(
+    'Fisica Generale',
+  );
+  expect(consoleErrors).toEqual([]);
+});
+
 test('the exam sub-filter shows only booked exams', async ({ page, consoleErrors }) => {
   await openAgenda(page, 'mario.rossi');
   await agenda(page).locator('.period-arrow').last().click();
@@ -170,6 +190,26 @@ test.describe('in another time zone', () => {
     await expect(agenda(page).locator('tz-warning')).toContainText('America/New_York');
     // 09:00 in Rome is 03:00 in New York.
     await expect(row(page, 'Analisi Matematica I')).toContainText('03:00');
+
+    // With Italian time chosen in the settings, a week opened afterwards shows Rome's times.
+    await page.getByRole('button', { name: 'Profilo' }).first().click();
+    await page.locator('ion-popover').getByText('Impostazioni').click();
+    await page.waitForURL('**/nav/settings');
+    const settings = page.locator('page-settings');
+    await settings.getByText('Fuso orario', { exact: true }).click();
+    await settings.getByRole('checkbox', { name: 'Ora italiana (Europe/Rome)' }).click();
+    await expect(settings.locator('app-item.timezone-setting')).toContainText(
+      'Ora italiana (Europe/Rome)',
+    );
+    await page.goto('/');
+    await page.waitForURL('**/nav/home');
+    await page.locator('ion-tab-bar').getByRole('tab', { name: 'Agenda' }).click();
+    // A new run of the app shows the advice again.
+    await page.locator('ion-modal').getByRole('button', { name: 'Ok' }).click();
+    await dayCell(page, 21).click();
+    await expect(periodTitle(page)).toHaveText('21 - 27 DICEMBRE');
+    await expect(agenda(page).locator('tz-warning')).toContainText('Europe/Rome');
+    await expect(row(page, 'Analisi Matematica I')).toContainText('09:00');
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -109,18 +109,38 @@ test("a refused booking shows the server's message", async ({ page, consoleError
   expect(consoleErrors).toEqual([]);
 });
 
-test('a session that needs the questionnaire hands over to the questionnaires', async ({ page, consoleErrors }) => {
-  const lines: string[] = [];
-  page.on('console', (msg) => lines.push(msg.text()));
+test('a session that needs the questionnaire leads to the questionnaires of its course', async ({ page, request, consoleErrors }) => {
   await openExamSessions(page, 'mario.rossi');
   await openSession(page, false, 'Programmazione');
   await expect(examPage(page).locator('exam-card kv7-icon.danger')).toHaveCount(1);
   await examPage(page).locator('app-button', { hasText: 'Compila il questionario' }).click();
-  // Where the questionnaires feature is mounted the address changes; without it the router says it has no such page.
-  await expect
-    .poll(() => page.url().includes('/nav/questionnaires?selected=5504') || lines.some((l) => l.includes('Questionnaires not available') && l.includes('questionnaires')))
-    .toBe(true);
+  await expect(page).toHaveURL(/\/nav\/questionnaires\?selected=5504$/);
+  // No booking dialog opened on the way.
   await expect(page.locator('app-exam-modes-modal, ion-alert')).toHaveCount(0);
+
+  // The course is still to fill in, so the list stays, with that course among the others.
+  const list = page.locator('page-courses-list');
+  await expect(list.locator('page-header')).toContainText('Questionari');
+  await expect(list.locator('app-item.course')).toHaveCount(2);
+  await expect(list.locator('#quest-list-item-5504')).toContainText('Programmazione');
+
+  // Back on the exam page the session still asks for the questionnaire.
+  await list.locator('app-back-button').click();
+  await page.waitForURL('**/nav/calendar/unbooked/INF104/**');
+  const card = examPage(page).locator('exam-card');
+  await expect(card.locator('app-button', { hasText: 'Compila il questionario' })).toBeVisible();
+
+  // Once filled in, the course leaves the list: the questionnaires hand back at once and booking opens.
+  await request.post('/demo/questionnaires-compiled', { data: { adsce_id: 5504 } });
+  const visited: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+  });
+  await card.locator('app-button', { hasText: 'Compila il questionario' }).click();
+  await expect(card.locator('app-button', { hasText: /^\s*Prenota\s*$/i })).toBeVisible();
+  expect(visited[0]).toBe('/nav/questionnaires');
+  expect(visited.at(-1)).toMatch(/^\/nav\/calendar\/unbooked\/INF104\//);
+  await expect(card.locator('kv7-icon.success')).toHaveCount(1);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -57,6 +57,11 @@ test('a guest enters without logging in', async ({ page, consoleErrors }) => {
   await expect(form.guest).toHaveText(/Entra come ospite/i);
   await form.guest.click();
   await page.waitForURL('**/nav/home');
+  // Agenda needs a career: a guest is not offered it.
+  const tabNames = page.locator('ion-tab-bar').getByRole('tab');
+  await expect(tabNames.first()).toHaveAccessibleName('Home');
+  await expect(page.locator('ion-tab-bar').getByRole('tab', { name: 'Agenda' })).toHaveCount(0);
+  await expect(page.locator('page-home app-home-button').getByText('Agenda')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 

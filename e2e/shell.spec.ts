@@ -132,3 +132,33 @@ test('the customisation dialog reorders and hides tiles, and the change survives
   await expect(tileTitles(page)).toHaveText(expected);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a reload on a deep address runs the start-up again before the shell shows', async ({
+  page,
+  consoleErrors,
+}) => {
+  await loginAs(page, 'mario.rossi');
+  await home(page).getByRole('button', { name: 'Profilo' }).click();
+  await page.locator('app-profile-popover').getByText('Impostazioni').click();
+  await page.waitForURL('**/nav/settings');
+
+  const init = page.waitForRequest((r) => r.url().includes('/app/init'));
+  await page.reload();
+  await init;
+  await page.waitForURL('**/nav/home');
+  await expect(tabs(page)).toHaveCount(4);
+  await expect(tabs(page).first()).toHaveAccessibleName('Home');
+  await expect(home(page).getByRole('button', { name: 'Personalizza la home' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a deep address opened on a fresh start leads a guest to the login page', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/nav/settings');
+  await page.waitForURL('**/nav/login');
+  await expect(page.getByText('Università degli Studi di Orvel')).toBeVisible();
+  await expect(page.locator('page-login ion-button[data-action="guest"]')).toHaveText(/Entra come ospite/i);
+  expect(consoleErrors).toEqual([]);
+});

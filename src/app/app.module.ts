@@ -6,11 +6,11 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { LandingPageModule } from './pages/landing/landing.module';
+import { provideIonic } from './services/ionic.providers';
 import { AppErrorHandlerService } from './services/app-error-handler.service';
 import { provideAppTranslate } from './services/language.providers';
 import { ProvidersModule } from './services/providers.module';
@@ -33,7 +33,7 @@ import { ProvidersModule } from './services/providers.module';
     provideHttpClient(withInterceptorsFromDi()),
     provideAnimationsAsync(),
     // Alert bodies are HTML; every body goes through the sanitiser first (PopupProvider).
-    provideIonicAngular({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: true }),
+    provideIonic({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: true }),
     provideAppTranslate(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useExisting: AppErrorHandlerService },

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayControllers } from './overlay-controllers';
 
 import { AdviceModalComponent } from './advice-modal.component';
 import { AuthProvider, AuthSession } from './auth';
@@ -67,7 +67,7 @@ export function unblockChangedAdvices(
 export class AdviceService {
   private readonly storage = inject(StorageProvider);
   private readonly language = inject(LanguageService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
 
   /** Pages whose advice was already handled in this run. */
   private readonly handled = new Set<string>();
@@ -87,7 +87,7 @@ export class AdviceService {
     const template = adviceText(configs, configName, session?.type, this.language.current);
     if (template === null) return false;
 
-    const modal = await this.modalCtrl.create({
+    const modal = await (await this.overlays.modals()).create({
       component: AdviceModalComponent,
       componentProps: { template, title: pageName },
       cssClass: 'advice-modal',

@@ -1,8 +1,7 @@
 import { ErrorHandler, Injectable, Injector, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { OverlayControllers } from './overlay-controllers';
 
 /** How quietly a failed read ends. */
 export enum SilentFailType {
@@ -34,14 +33,14 @@ export class AppErrorHandlerService implements ErrorHandler {
   async customToast(errorMessage: string, errorTitle: string, popup = false): Promise<void> {
     const message = this.injector.get(DomSanitizer).sanitize(SecurityContext.HTML, errorMessage) ?? '';
     if (popup) {
-      const alert = await this.injector.get(AlertController).create({
+      const alert = await (await this.injector.get(OverlayControllers).alerts()).create({
         header: errorTitle,
         message,
         buttons: ['Ok'],
       });
       await alert.present();
     } else {
-      const toast = await this.injector.get(ToastController).create({ message, duration: 3000 });
+      const toast = await (await this.injector.get(OverlayControllers).toasts()).create({ message, duration: 3000 });
       await toast.present();
     }
   }

@@ -123,6 +123,16 @@ describe('LanguageService', () => {
     expect(translate.instant('main.home', undefined, 'en')).toBe('Home page');
   });
 
+  it('keeps the texts of a language whose reply is empty or no tree of texts', async () => {
+    const { language, translate, api } = setup();
+    await language.init();
+    api.get.mockImplementation(async (url: string) => (url === '/locale/it' ? null : { landing: { tryAgain: 'Retry' } }));
+    await language.loadLanguages();
+
+    expect(translate.instant('landing.tryAgain')).toBe('Riprova');
+    expect(translate.instant('landing.tryAgain', undefined, 'en')).toBe('Retry');
+  });
+
   it('keeps every text when /locale/it fails and does not ask for /locale/en', async () => {
     const { language, translate, api } = setup();
     await language.init();

@@ -79,8 +79,9 @@ export class LanguageService {
   async loadLanguages(): Promise<void> {
     const it = await this.api.get<TranslationObject>('/locale/it');
     const en = await this.api.get<TranslationObject>('/locale/en');
-    this.translate.setTranslation('it', it ?? {}, false);
-    this.translate.setTranslation('en', en ?? {}, false);
+    // An empty or malformed reply (a phone without a base address yet) must not wipe the texts on show.
+    if (isTextTree(it)) this.translate.setTranslation('it', it, false);
+    if (isTextTree(en)) this.translate.setTranslation('en', en, false);
   }
 
   /** Applies the saved choice again (after the settings page saved it). */
@@ -101,6 +102,10 @@ export { LanguageService as Language };
 export function supportedLanguage(code: string): string {
   const lang = code.toLowerCase();
   return (SUPPORTED_LANGUAGES as readonly string[]).includes(lang) ? lang : 'en';
+}
+
+function isTextTree(value: unknown): value is TranslationObject {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 function settle<T>(source: Observable<T>): Promise<T | undefined> {

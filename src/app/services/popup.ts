@@ -1,9 +1,7 @@
 import { Injectable, InjectionToken, SecurityContext, Type, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { OverlayControllers } from './overlay-controllers';
 
 export { SilentFailType } from './app-error-handler.service';
 
@@ -29,15 +27,15 @@ export interface RadioEntry {
 /** The app's dialogs. Texts are translation keys or ready texts; bodies go through the HTML sanitiser. */
 @Injectable({ providedIn: 'root' })
 export class PopupProvider {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly notePopup = inject(NOTE_POPUP_COMPONENT, { optional: true });
 
   async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({
       message: this.html(this.t(message)),
       duration: 3000,
       mode: 'md',
@@ -47,7 +45,11 @@ export class PopupProvider {
   }
 
   error(message?: string, title?: string): Promise<void> {
-    return this.show(title || 'error.generic.title', message || 'error.generic.template', 'error-popup');
+    return this.show(
+      title || 'error.generic.title',
+      message || 'error.generic.template',
+      'error-popup',
+    );
   }
 
   alert(message: string, title?: string): Promise<void> {
@@ -75,7 +77,9 @@ export class PopupProvider {
       body = this.t(message.message, message.params);
     }
     if (warning) body += `<div class="warning">${this.t(warning)}</div>`;
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: this.t(title || 'general.confirmTitle'),
       message: this.html(body),
       cssClass: 'confirm-popup',
@@ -94,7 +98,9 @@ export class PopupProvider {
     action: (result?: NoteResult) => unknown,
     title?: string,
   ): Promise<void> {
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.overlays.modals()
+    ).create({
       component: await this.notePopupComponent(),
       cssClass: 'input-modal',
       componentProps: {
@@ -109,16 +115,28 @@ export class PopupProvider {
   }
 
   /** The value of the entry checked when "Ok" is tapped; undefined when closed otherwise. */
-  radio<T = unknown>(values: RadioEntry[], title?: string, enableBackdropDismiss = true): Promise<T | undefined> {
+  radio<T = unknown>(
+    values: RadioEntry[],
+    title?: string,
+    enableBackdropDismiss = true,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve, reject) => {
-      this.alerts
-        .create({
-          header: title ? this.t(title) : undefined,
-          cssClass: 'radio-popup',
-          backdropDismiss: enableBackdropDismiss,
-          inputs: values.map((v) => ({ type: 'radio' as const, checked: !!v.checked, label: v.label, value: v.value })),
-          buttons: [{ text: 'Ok', handler: (value: T) => resolve(value) }],
-        })
+      this.overlays
+        .alerts()
+        .then((alerts) =>
+          alerts.create({
+            header: title ? this.t(title) : undefined,
+            cssClass: 'radio-popup',
+            backdropDismiss: enableBackdropDismiss,
+            inputs: values.map((v) => ({
+              type: 'radio' as const,
+              checked: !!v.checked,
+              label: v.label,
+              value: v.value,
+            })),
+            buttons: [{ text: 'Ok', handler: (value: T) => resolve(value) }],
+          }),
+        )
         .then((alert) => {
           alert.onDidDismiss().then(() => resolve(undefined));
           return alert.present();
@@ -137,8 +155,15 @@ export class PopupProvider {
     return InputPopupComponent;
   }
 
-  private async show(title: string, message: string, cssClass: string, buttonClass?: string): Promise<void> {
-    const alert = await this.alerts.create({
+  private async show(
+    title: string,
+    message: string,
+    cssClass: string,
+    buttonClass?: string,
+  ): Promise<void> {
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: this.t(title),
       message: this.html(this.t(message)),
       cssClass,

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -48,13 +50,9 @@ import { TabsPage } from './tabs.page';
     IonInput,
     IonSpinner,
     IonToggle,
-    IonHeader,
     IonList,
     IonItem,
     IonReorderGroup,
-    IonInput,
-    IonSpinner,
-    IonToggle,
     IonReorder,
   ],
   declarations: [
@@ -65,5 +63,8 @@ import { TabsPage } from './tabs.page';
     SettingsPage,
     CustomizeModalComponent,
   ],
+  // Left out of the root set-up to keep their dialog code off the first screen;
+  // every feature module is loaded under this one and inherits them.
+  providers: [ModalController, PopoverController],
 })
 export class TabsPageModule {}

@@ -24,6 +24,11 @@ const routes: Routes = [
         path: 'agenda',
         loadChildren: () => import('../pages/agenda/agenda.module').then((m) => m.AgendaPageModule),
       },
+      {
+        path: 'questionnaires',
+        loadChildren: () =>
+          import('../pages/questionnaires/questionnaires.module').then((m) => m.QuestionnairesPageModule),
+      },
     ],
   },
 ];

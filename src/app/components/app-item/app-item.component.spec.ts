@@ -190,10 +190,12 @@ describe('AppItemComponent', () => {
   it('created open shows the hidden area without emitting change; a new bound value applies silently', () => {
     create({ title: 'Analisi I', withHidden: true, opened: true });
     expect(q('.hidden-area')!.classList).toContain('open');
+    expect(q('.app-item-card')!.classList).not.toContain('animated');
     expect(host.changes).toEqual([]);
     host.opened = false;
     fixture.detectChanges();
     expect(q('.hidden-area')!.classList).not.toContain('open');
+    expect(q('.app-item-card')!.classList).toContain('animated');
     expect(host.changes).toEqual([]);
   });
 

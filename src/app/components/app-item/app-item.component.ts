@@ -54,6 +54,8 @@ export class AppItemComponent implements AfterContentInit {
 
   /** Open state of the hidden area; a new bound value applies at once without emitting `change`. */
   @Input({ transform: booleanAttribute }) set opened(value: boolean) {
+    // A value bound after creation opens or closes the area with the same animation as a tap.
+    if (this.created && value !== this.isOpened) this.animated = true;
     this.isOpened = value;
     this.checkCollapsibleStatus();
   }
@@ -76,6 +78,7 @@ export class AppItemComponent implements AfterContentInit {
 
   shownSubtitles: string[] = [];
   private isOpened = false;
+  private created = false;
   private readonly cdr = inject(ChangeDetectorRef);
 
   ngAfterContentInit(): void {
@@ -92,6 +95,7 @@ export class AppItemComponent implements AfterContentInit {
       this.defaultIcon
     );
     this.checkCollapsibleStatus();
+    this.created = true;
   }
 
   checkCollapsibleStatus(): void {

@@ -200,6 +200,30 @@ describe('AgendaPage: periods', () => {
     expect(page.loading).toBe(false);
   });
 
+  it('an answer arriving after the title moved on, before the next load started, is dropped too', async () => {
+    let resolveOld!: (d: AgendaDay[]) => void;
+    const { page, agenda } = setup({
+      week: true,
+      stored: { 'user.agenda.filters.mario.rossi': 'AD' },
+    });
+    await page.ionViewDidEnter();
+    agenda.get.mockReturnValueOnce(new Promise<AgendaDay[]>((r) => (resolveOld = r)));
+    page.filterDate = parseDay('20261221')!;
+    const first = page.getEvents(true);
+    page.nextDate();
+    expect(page.periodTitle).toBe('28 - 03 GENNAIO');
+    resolveOld([{ date: '2026-12-21T23:00:00.000Z', events: [ev({ id: 'old' })] }]);
+    await first;
+    expect(page.filteredAgendaEvents).toEqual([]);
+    expect(page.loading).toBe(true);
+    agenda.get.mockResolvedValueOnce([
+      { date: '2026-12-28T23:00:00.000Z', events: [ev({ id: 'new' })] },
+    ]);
+    await page.getEvents(true);
+    expect(page.filteredAgendaEvents.flatMap((d) => d.events.map((e) => e.id))).toEqual(['new']);
+    expect(page.loading).toBe(false);
+  });
+
   it('a failed load of another period shows the error and none of the old days; a failed reload keeps them', async () => {
     const err = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page, agenda } = setup({

@@ -229,20 +229,28 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
     await this.getEvents(true);
   }
 
+  /** The period in the title, as a key. */
+  private get shownPeriod(): string {
+    const start = periodBounds(this.filterDate, this.timeFilterType).start;
+    return `${this.timeFilterType}:${start.format(DAY_FORMAT)}`;
+  }
+
   /** Loads the period in the title; a late answer for a period no longer shown is dropped. */
   async getEvents(loading = false): Promise<void> {
     const seq = ++this.loadSeq;
-    const period = `${this.timeFilterType}:${periodBounds(this.filterDate, this.timeFilterType).start.format(DAY_FORMAT)}`;
+    const period = this.shownPeriod;
     if (loading) this.loading = true;
     this.restError = false;
+    // Dropped when a later load started or the title already shows another period (its load follows).
+    const stale = () => seq !== this.loadSeq || this.shownPeriod !== period;
     try {
       const days = await this.agenda.get(this.filterDate, this.timeFilterType);
-      if (seq !== this.loadSeq) return;
+      if (stale()) return;
       this.agendaEvents = days;
       this.loadedPeriod = period;
       this.applyFilterToAgendaEvent();
     } catch (err) {
-      if (seq !== this.loadSeq) return;
+      if (stale()) return;
       console.warn('Agenda load failed', err);
       this.restError = true;
       if (this.loadedPeriod !== period) {

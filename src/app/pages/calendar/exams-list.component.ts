@@ -35,6 +35,8 @@ export class ExamsListPage implements OnDestroy {
   private timers: ReturnType<typeof setTimeout>[] = [];
   /** Only the newest load may write the lists. */
   private loadSeq = 0;
+  /** Only the newest opening, while the page is on show, may navigate. */
+  private openSeq = 0;
 
   constructor(
     private examsList: ExamsListProvider,
@@ -60,7 +62,13 @@ export class ExamsListPage implements OnDestroy {
     }
   }
 
+  ionViewWillLeave(): void {
+    this.openSeq++;
+    this.examLoading = undefined;
+  }
+
   ngOnDestroy(): void {
+    this.openSeq++;
     this.timers.forEach((t) => clearTimeout(t));
   }
 
@@ -112,16 +120,19 @@ export class ExamsListPage implements OnDestroy {
   }
 
   async openExam(session: ExamSession): Promise<void> {
+    const seq = ++this.openSeq;
     this.examLoading = session.cod;
     try {
       await this.examsList.loadExamTurns(session);
+      // A later tap, or leaving the list, makes this detail moot.
+      if (seq !== this.openSeq) return;
       const side = this.showBooked ? ExamStatus.booked : ExamStatus.unbooked;
       const key = this.examsList.getPrimaryKey(session).map((p) => String(p ?? '')).join('-');
       await this.router.navigate([side, session.cod, key], { relativeTo: this.route });
     } catch (err) {
       console.log('Exam detail could not be loaded', err);
     }
-    this.examLoading = undefined;
+    if (seq === this.openSeq) this.examLoading = undefined;
   }
 
   /** The spoken label of a row to book. */

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppSection } from '../../services/constants';
@@ -50,7 +50,7 @@ export class HomeProvider {
     private userSectionsService: UserSectionsService,
     private tabsService: TabsService,
     private events: EventsService,
-    private modalCtrl: ModalController,
+    private overlays: OverlayControllers,
     private navCtrl: NavController,
     private browser: BrowserAdapter,
   ) {
@@ -104,7 +104,7 @@ export class HomeProvider {
 
   /** Opens the customisation dialog; a saved list becomes the user's list. */
   async customizeModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({
+    const modal = await (await this.overlays.modals()).create({
       component: CustomizeModalComponent,
       componentProps: { userSections: this.userSections },
     });

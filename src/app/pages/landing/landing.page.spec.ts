@@ -1,13 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { ApiLocatorResponse, ApiRequestError } from '../../services/api';
 import { InitProvider } from '../../services/init';
 import { BrowserAdapter } from '../../services/native/browser';
 import { NativeAppVersion } from '../../services/native/native-app-version';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { SplashScreenAdapter } from '../../services/native/splash-screen';
 import { PopupProvider } from '../../services/popup';
 import { LandingPageModule } from './landing.module';
@@ -42,9 +41,7 @@ function setup(script: Script = {}) {
   appVersion.storeUrl.catch(() => undefined);
   const browser = { openExternal: vi.fn() };
   const splash = { hide: vi.fn(async () => undefined) };
-  const topAlert = { dismiss: vi.fn(async () => true) };
-  const overlays = { getTop: vi.fn(async () => undefined) };
-  const alerts = { getTop: vi.fn(async () => topAlert) };
+  const overlays = { dismissTop: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     imports: [LandingPageModule],
     providers: [
@@ -55,12 +52,11 @@ function setup(script: Script = {}) {
       { provide: NativeAppVersion, useValue: appVersion },
       { provide: BrowserAdapter, useValue: browser },
       { provide: SplashScreenAdapter, useValue: splash },
-      { provide: PopoverController, useValue: overlays },
-      { provide: AlertController, useValue: alerts },
+      { provide: OverlayControllers, useValue: overlays },
     ],
   });
   const fixture: ComponentFixture<LandingPage> = TestBed.createComponent(LandingPage);
-  return { fixture, page: fixture.componentInstance, init, nav, popup, browser, topAlert };
+  return { fixture, page: fixture.componentInstance, init, nav, popup, browser, overlays };
 }
 
 async function settle(fixture: ComponentFixture<LandingPage>) {
@@ -79,10 +75,10 @@ describe('LandingPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('first start: closes leftovers, runs the sequence and goes to the login page', async () => {
-    const { fixture, init, nav, topAlert } = setup();
+    const { fixture, init, nav, overlays } = setup();
     fixture.detectChanges();
     await settle(fixture);
-    expect(topAlert.dismiss).toHaveBeenCalled();
+    expect(overlays.dismissTop).toHaveBeenCalled();
     expect(init.setup).toHaveBeenCalledBefore(init.apilocator);
     expect(init.appInit).toHaveBeenCalledOnce();
     expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/nav/login');

@@ -1,13 +1,12 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { AppRoutes } from '../../services/constants';
 import { InitProvider } from '../../services/init';
 import { BrowserAdapter } from '../../services/native/browser';
 import { NativeAppVersion } from '../../services/native/native-app-version';
 import { SplashScreenAdapter } from '../../services/native/splash-screen';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { PopupProvider } from '../../services/popup';
 
 /** The page of the root route: runs the start-up sequence and shows where it stopped. */
@@ -24,8 +23,7 @@ export class LandingPage implements OnInit {
   private readonly appVersion = inject(NativeAppVersion);
   private readonly browser = inject(BrowserAdapter);
   private readonly splash = inject(SplashScreenAdapter);
-  private readonly popovers = inject(PopoverController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly cdr = inject(ChangeDetectorRef);
 
   showLoader = true;
@@ -117,10 +115,7 @@ export class LandingPage implements OnInit {
 
   private async dismissTopOverlays(): Promise<void> {
     try {
-      const popover = await this.popovers.getTop();
-      if (popover) await popover.dismiss();
-      const alert = await this.alerts.getTop();
-      if (alert) await alert.dismiss();
+      await this.overlays.dismissTop();
     } catch {
       // Nothing open, or already closing.
     }

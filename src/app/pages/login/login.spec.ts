@@ -136,9 +136,14 @@ describe('LoginPage', () => {
     const page = create();
     page.ngOnInit();
     await settle();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await page.doLogin();
     expect(opened).toHaveLength(1);
     const url = new URL(opened[0].url);
+    const logged = log.mock.calls.map((c) => c.join(' ')).join('\n');
+    log.mockRestore();
+    expect(logged).toContain('Opening oAuth URL: https://sso.example/oauth2/authorize?');
+    expect(logged).not.toContain(url.searchParams.get('state')!);
     expect(url.origin + url.pathname).toBe('https://sso.example/oauth2/authorize');
     expect(url.searchParams.get('redirect_uri')).toBe('https://uni.example/api/oauth/app-auth-code/serve');
     expect(url.searchParams.get('state')).toMatch(/^[A-Za-z0-9]{40}$/);

@@ -240,7 +240,8 @@ export class LoginPage implements OnInit, OnDestroy {
       // A browser has no links into the app: the return page of the app's origin posts it instead.
       this.browserReturn = this.deepLinks.listen((address) => this.onReturnAddress(address), OAuthAppName);
     }
-    console.log('Opening oAuth URL: ' + url);
+    // The state guards the return: it stays out of the log.
+    console.log('Opening oAuth URL: ' + url.replace(/([?&]state=)[^&]*/, '$1***'));
     this.oauthBrowser = this.browser.openExternal(url, configs['OAuthInAppLogin'] === true, {
       clearsessioncache: 'yes',
     });

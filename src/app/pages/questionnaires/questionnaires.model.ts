@@ -26,3 +26,12 @@ export interface SurveyAnswer {
   /** Written by the question component, never by the server. */
   partial?: boolean;
 }
+
+/** One course of the active career with questionnaires, as the course list sends it. */
+export interface SurveyCourse {
+  /** The course in the student's career; compared by exact equality with numeric ids from routes. */
+  adsce_id: number;
+  /** The course name, as HTML. */
+  des?: string;
+  [key: string]: unknown;
+}

@@ -55,7 +55,7 @@ function setup(opts: Setup = {}) {
     modalCtrl as never,
     { detectChanges: vi.fn() } as never,
   );
-  return { page, examProvider, popup, modalCtrl, router, surveyCompiled, calendar };
+  return { page, examsList, examProvider, popup, modalCtrl, router, surveyCompiled, calendar };
 }
 
 const modes = [{ tipoSvolgimentoEsameCod: 'PRES', tipoSvolgimentoEsameDes: 'In presenza' }];
@@ -174,12 +174,56 @@ describe('ExamPage questionnaire hand-off', () => {
   });
 });
 
+describe('ExamPage loading', () => {
+  it.each([
+    ['a student', false, true],
+    ['a teacher', true, false],
+  ])('%s gets the note on arrival: %s', async (_who, teacher, shown) => {
+    const { page, examsList, popup } = setup({ teacher });
+    examsList.getExam.mockResolvedValue(session({ note: 'Portare il libretto', chkQuestVal: 2, stato_quest: 2 }));
+    await page.loadExam();
+    expect(popup.alert).toHaveBeenCalledTimes(shown ? 1 : 0);
+    if (shown) expect(popup.alert).toHaveBeenCalledWith('Portare il libretto', 'exams.note');
+    expect(page.mandatoryQuest).toBe(true);
+  });
+
+  it('a session that arrives after the page was left shows no note', async () => {
+    const { page, examsList, popup } = setup();
+    let answer!: (s: ExamSession) => void;
+    examsList.getExam.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const loading = page.loadExam();
+    page.ionViewWillLeave();
+    answer(session({ note: 'Portare il libretto' }));
+    await loading;
+    expect(popup.alert).not.toHaveBeenCalled();
+  });
+
+  it('a failed read shows the error state, an unknown key the not-found state', async () => {
+    const { page, examsList } = setup();
+    examsList.getExam.mockRejectedValueOnce(new Error('500'));
+    await page.loadExam();
+    expect([page.pageLoading, page.loadFailed, page.exam]).toEqual([false, true, undefined]);
+    examsList.getExam.mockResolvedValueOnce(undefined);
+    await page.loadExam();
+    expect([page.loadFailed, page.exam]).toEqual([false, undefined]);
+  });
+});
+
 describe('ExamPage teachers and calendar', () => {
   it('booked students fall back to ad_id and open under the current feature', async () => {
     const { page, router } = setup({ teacher: true, url: '/nav/calendar/unbooked/MAT101/10-2-3' });
     await page.showSubscribers(session({ ad_app_id: undefined, ad_id: 2 }), { appLogId: 0 });
     expect(page.loading).toBeUndefined();
     expect(router.navigateByUrl).toHaveBeenCalledWith('/nav/calendar/exam.new/subscribers', { state: { subscribers: [{ matricola: '1' }] } });
+  });
+
+  it('booked students that arrive after the page was left open nothing', async () => {
+    const { page, router } = setup({ teacher: true });
+    const showing = page.showSubscribers(session(), null);
+    page.ionViewWillLeave();
+    await showing;
+    expect(page.loading).toBeUndefined();
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
   });
 
   it('calendar notes begin with the description and carry the closing of booking', async () => {

@@ -46,6 +46,8 @@ export class ExamPage implements OnInit, OnDestroy {
   loadFailed = false;
 
   private stop$ = new Subject<void>();
+  /** The page is the one on show; answers that arrive after it was left open nothing. */
+  private onScreen = true;
 
   constructor(
     private examsList: ExamsListProvider,
@@ -68,10 +70,16 @@ export class ExamPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.onScreen = true;
     this.stop$.next();
   }
 
+  ionViewWillLeave(): void {
+    this.onScreen = false;
+  }
+
   ngOnDestroy(): void {
+    this.onScreen = false;
     this.stop$.next();
     this.stop$.complete();
   }
@@ -100,7 +108,7 @@ export class ExamPage implements OnInit, OnDestroy {
     }
     this.pageLoading = false;
     if (!this.exam) return;
-    if (this.exam.note && !this.isTeacher) this.showNote(this.exam);
+    if (this.exam.note && !this.isTeacher && this.onScreen) this.showNote(this.exam);
     this.mandatoryQuest = this.hasMandatoryQuest(this.exam);
   }
 
@@ -275,6 +283,7 @@ export class ExamPage implements OnInit, OnDestroy {
       return;
     }
     this.loading = undefined;
+    if (!this.onScreen) return;
     const base = this.router.url.split('?')[0].split('/').slice(0, 3).join('/');
     void this.router.navigateByUrl(`${base}/exam.new/subscribers`, { state: { subscribers } });
   }
