@@ -2,6 +2,7 @@ import { Express, Request, Response } from 'express';
 
 import { DemoUser, requireUser } from '../auth';
 import { fixture, onReset, state } from '../state';
+import { msDate } from '../dates';
 
 /**
  * The agenda: the newer interface (`/{students|teachers}/{careerId}/agenda/events`, details on every event)
@@ -74,26 +75,6 @@ interface AgendaEventOut {
 function text(value: Localized | undefined, lang: string): string | undefined {
   if (value === undefined) return undefined;
   return typeof value === 'string' ? value : lang === 'en' ? value.en : value.it;
-}
-
-/** The offset of Europe/Rome from UTC at an instant, in minutes. */
-function romeOffset(instant: number): number {
-  const name = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'Europe/Rome',
-    timeZoneName: 'shortOffset',
-  })
-    .formatToParts(new Date(instant))
-    .find((p) => p.type === 'timeZoneName')?.value;
-  const m = /GMT([+-]\d{1,2})(?::(\d{2}))?/.exec(name ?? '');
-  if (!m) return 60;
-  const hours = Number(m[1]);
-  return hours * 60 + Math.sign(hours) * Number(m[2] ?? 0);
-}
-
-/** Rome wall-clock "YYYY-MM-DDTHH:mm:ss" in the Microsoft JSON form. */
-function msDate(local: string): string {
-  const asUtc = Date.parse(`${local}Z`);
-  return `/Date(${asUtc - romeOffset(asUtc) * 60_000})/`;
 }
 
 const dayOf = (local: string) => local.slice(0, 10);

@@ -1,6 +1,7 @@
 import { Express, Request, Response } from 'express';
 import { DemoUser, requireUser } from '../auth';
 import { fixture, onReset, state } from '../state';
+import { msDate } from '../dates';
 
 /** A session as kept in the fixture: list fields, detail-only fields, demo switches. */
 interface FixtureSession {
@@ -46,19 +47,7 @@ function examsState(): ExamsState {
 /** Rome wall-clock "YYYY-MM-DDTHH:mm:ss" to the Microsoft JSON form the back end speaks. */
 export function toMicrosoftDate(local: unknown): unknown {
   if (typeof local !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/.test(local)) return local;
-  const asUtc = Date.parse(`${local}Z`);
-  const offsetMs = romeOffsetMinutes(asUtc) * 60_000;
-  return `/Date(${asUtc - offsetMs})/`;
-}
-
-function romeOffsetMinutes(instant: number): number {
-  const name = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Rome', timeZoneName: 'shortOffset' })
-    .formatToParts(new Date(instant))
-    .find((p) => p.type === 'timeZoneName')?.value;
-  const m = /GMT([+-]\d{1,2})(?::(\d{2}))?/.exec(name ?? '');
-  if (!m) return 60;
-  const hours = Number(m[1]);
-  return hours * 60 + Math.sign(hours) * Number(m[2] ?? 0);
+  return msDate(local);
 }
 
 function careerIdsOf(user: DemoUser): string[] {

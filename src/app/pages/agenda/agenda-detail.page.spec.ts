@@ -6,18 +6,9 @@ import {
   examRouteOf,
   roomsOf,
 } from './agenda-detail.page';
+import { agendaEvent } from './agenda.testing';
 
-const ev = (over: Partial<AgendaEvent>): AgendaEvent =>
-  ({
-    id: 1,
-    type: 1,
-    eventType: 'AD',
-    supertitle: 's',
-    cod: null,
-    date_start: null,
-    date_end: null,
-    ...over,
-  }) as AgendaEvent;
+const ev = agendaEvent;
 
 describe('AgendaDetailPage', () => {
   it('takes the lesson details, else the exam details, else none', () => {

@@ -5,18 +5,9 @@ import {
   isEventShown,
   readStoredFilters,
 } from './agenda-filters';
+import { agendaEvent } from './agenda.testing';
 
-const ev = (over: Partial<AgendaEvent>): AgendaEvent =>
-  ({
-    id: 1,
-    type: 1,
-    eventType: 'AD',
-    supertitle: 's',
-    cod: null,
-    date_start: null,
-    date_end: null,
-    ...over,
-  }) as AgendaEvent;
+const ev = agendaEvent;
 
 describe('agenda filters', () => {
   it.each([

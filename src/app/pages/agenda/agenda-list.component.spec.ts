@@ -2,18 +2,9 @@ import dayjs from 'dayjs';
 
 import { AgendaEvent } from './agenda.models';
 import { AgendaListComponent } from './agenda-list.component';
+import { agendaEvent } from './agenda.testing';
 
-const ev = (over: Partial<AgendaEvent>): AgendaEvent =>
-  ({
-    id: 1,
-    type: 1,
-    eventType: 'AD',
-    supertitle: 's',
-    cod: null,
-    date_start: null,
-    date_end: null,
-    ...over,
-  }) as AgendaEvent;
+const ev = agendaEvent;
 
 function setup(isNewApi = false) {
   const dates = {

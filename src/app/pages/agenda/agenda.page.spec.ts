@@ -3,18 +3,9 @@ import dayjs from 'dayjs';
 
 import { AgendaDay, AgendaEvent, ExamFilter, TimeFilter } from './agenda.models';
 import { AgendaPage, parseDay } from './agenda.page';
+import { agendaEvent } from './agenda.testing';
 
-const ev = (over: Partial<AgendaEvent>): AgendaEvent =>
-  ({
-    id: 1,
-    type: 1,
-    eventType: 'AD',
-    supertitle: 's',
-    cod: null,
-    date_start: null,
-    date_end: null,
-    ...over,
-  }) as AgendaEvent;
+const ev = agendaEvent;
 
 interface Options {
   stored?: Record<string, unknown>;
