@@ -1,13 +1,19 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { loginAs } from './helpers';
+import { loginAs, loginForm } from './helpers';
 
 test.use({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
 
 const home = (page: Page) => page.locator('page-home');
 const tabs = (page: Page) => page.locator('ion-tab-bar').getByRole('tab');
 const tileTitles = (page: Page) => home(page).locator('app-home-button .tile-title');
+
+/** Opens the profile menu from the home page and taps one of its entries. */
+async function chooseFromProfileMenu(page: Page, entry: 'Impostazioni' | 'Esci') {
+  await home(page).getByRole('button', { name: 'Profilo' }).click();
+  await page.locator('app-profile-popover').getByText(entry).click();
+}
 
 async function openCustomize(page: Page) {
   await home(page).getByRole('button', { name: 'Personalizza la home' }).click();
@@ -51,11 +57,10 @@ test('the profile menu logs the user out back to the login page', async ({
   consoleErrors,
 }) => {
   await loginAs(page, 'mario.rossi');
-  await home(page).getByRole('button', { name: 'Profilo' }).click();
-  await page.locator('app-profile-popover').getByText('Esci').click();
+  await chooseFromProfileMenu(page, 'Esci');
 
   await page.waitForURL('**/nav/login');
-  await expect(page.locator('page-login ion-input[name="password"] input')).toBeVisible();
+  await expect(loginForm(page).password).toBeVisible();
   await expect(page.locator('ion-tab-bar')).toBeHidden();
 
   // The login is gone for good: a fresh start lands on the login page again.
@@ -70,8 +75,7 @@ test('logging out while the server cannot be reached still forgets the login', a
 }) => {
   await loginAs(page, 'mario.rossi');
   await page.route('**/auth/logout', (route) => route.abort('internetdisconnected'));
-  await home(page).getByRole('button', { name: 'Profilo' }).click();
-  await page.locator('app-profile-popover').getByText('Esci').click();
+  await chooseFromProfileMenu(page, 'Esci');
 
   await page.waitForURL('**/nav/login');
   await page.unroute('**/auth/logout');
@@ -138,8 +142,7 @@ test('a reload on a deep address runs the start-up again before the shell shows'
   consoleErrors,
 }) => {
   await loginAs(page, 'mario.rossi');
-  await home(page).getByRole('button', { name: 'Profilo' }).click();
-  await page.locator('app-profile-popover').getByText('Impostazioni').click();
+  await chooseFromProfileMenu(page, 'Impostazioni');
   await page.waitForURL('**/nav/settings');
 
   const init = page.waitForRequest((r) => r.url().includes('/app/init'));
@@ -159,6 +162,6 @@ test('a deep address opened on a fresh start leads a guest to the login page', a
   await page.goto('/nav/settings');
   await page.waitForURL('**/nav/login');
   await expect(page.getByText('Università degli Studi di Orvel')).toBeVisible();
-  await expect(page.locator('page-login ion-button[data-action="guest"]')).toHaveText(/Entra come ospite/i);
+  await expect(loginForm(page).guest).toHaveText(/Entra come ospite/i);
   expect(consoleErrors).toEqual([]);
 });

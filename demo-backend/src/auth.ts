@@ -13,6 +13,11 @@ export function demoUsers(): DemoUser[] {
   return fixture<DemoUser[]>('users.json');
 }
 
+/** The demo user with this name and password, if any. */
+export function findDemoUser(username: string, password: string): DemoUser | undefined {
+  return demoUsers().find((u) => u.username === username && u.password === password);
+}
+
 /** The user named by a Basic `Authorization` header, when the password matches. */
 export function basicUser(req: Request): DemoUser | null | undefined {
   const header = req.header('authorization');
@@ -22,9 +27,7 @@ export function basicUser(req: Request): DemoUser | null | undefined {
   const decoded = Buffer.from(m[1], 'base64').toString('utf8');
   const colon = decoded.indexOf(':');
   if (colon < 0) return null;
-  const username = decoded.slice(0, colon);
-  const password = decoded.slice(colon + 1);
-  return demoUsers().find((u) => u.username === username && u.password === password) ?? null;
+  return findDemoUser(decoded.slice(0, colon), decoded.slice(colon + 1)) ?? null;
 }
 
 /** For protected paths: the logged user, or a 401 sent and null returned. */
@@ -35,4 +38,12 @@ export function requireUser(req: Request, res: Response): DemoUser | null {
     return null;
   }
   return user;
+}
+
+/** Whether the career is one of the user's, in any of the user's profiles. */
+export function ownsCareer(user: DemoUser, careerId: string): boolean {
+  const careers = user['careers'] as { id?: unknown }[] | undefined;
+  const profiles = user['profileSessions'] as Record<string, { careers?: { id?: unknown }[] }> | undefined;
+  const all = [...(careers ?? []), ...Object.values(profiles ?? {}).flatMap((p) => p.careers ?? [])];
+  return all.some((c) => String(c.id) === careerId);
 }

@@ -1,6 +1,6 @@
 import { Express, Request, Response } from 'express';
 
-import { DemoUser, requireUser } from '../auth';
+import { ownsCareer, requireUser } from '../auth';
 import { fixture, onReset, state } from '../state';
 import { msDate } from '../dates';
 
@@ -193,24 +193,13 @@ function agendaEvents(kind: string, lang: string): { day: string; event: AgendaE
   return out;
 }
 
-function careerOf(user: DemoUser, careerId: string): boolean {
-  const careers = user['careers'] as { id?: unknown }[] | undefined;
-  const profiles = user['profileSessions'] as
-    Record<string, { careers?: { id?: unknown }[] }> | undefined;
-  const all = [
-    ...(careers ?? []),
-    ...Object.values(profiles ?? {}).flatMap((p) => p.careers ?? []),
-  ];
-  return all.some((c) => String(c.id) === careerId);
-}
-
 /** The agenda kind of the career in the path, after checking who asks; otherwise the reply has been sent. */
 function agendaOf(req: Request, res: Response, expected: 'student' | 'teacher'): string | null {
   const user = requireUser(req, res);
   if (!user) return null;
   const careerId = String(req.params['careerId']);
   const kind = fixture<AgendaFixture>('agenda.json').careers[careerId];
-  if (!careerOf(user, careerId) || kind !== expected) {
+  if (!ownsCareer(user, careerId) || kind !== expected) {
     res.status(403).json({ message: 'operation' });
     return null;
   }

@@ -12,7 +12,8 @@ import { FIXTURES, fixture, onReset, state } from '../state';
  * locator's notices and make the init fail.
  */
 
-type LocatorMode = 'normal' | 'maintenance' | 'forceUpdate' | 'updatable' | 'down' | 'noUrls';
+const LOCATOR_MODES = ['normal', 'maintenance', 'forceUpdate', 'updatable', 'down', 'noUrls'] as const;
+type LocatorMode = (typeof LOCATOR_MODES)[number];
 
 interface CoreState {
   locator: LocatorMode;
@@ -53,7 +54,6 @@ function core(): CoreState {
   return state['core'] as CoreState;
 }
 
-/** The deep merge of the packaged texts and every fixtures/locale/<lang>/*.json, in that order. */
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }
@@ -75,6 +75,7 @@ function readJson(file: string): Record<string, unknown> {
   }
 }
 
+/** The deep merge of the packaged texts and every fixtures/locale/<lang>/*.json, in that order. */
 export function serverTexts(lang: 'it' | 'en'): Record<string, unknown> {
   const packaged = join(__dirname, '..', '..', '..', 'src', 'assets', 'i18n', `${lang}.json`);
   const texts = existsSync(packaged) ? readJson(packaged) : {};
@@ -92,16 +93,14 @@ function sectionsFor(type: number): unknown[] {
   return [];
 }
 
-/** The init's common part, with the reset counter switch applied. */
+/** The init's common part, with the configuration entries of the demo switches put over init.json's. */
 function baseInit(): InitFixture {
   const init = fixture<InitFixture>('init.json');
+  // routes/oauth.ts sets the login mode's entries.
+  const overrides: Record<string, string> = { ...((state['initConfigs'] ?? {}) as Record<string, string>) };
   const counter = core().resetCounter;
-  if (counter !== null) {
-    const configs = (init.configs ?? []).filter((c) => c.key !== 'AuthResetCounter');
-    init.configs = [...configs, { key: 'AuthResetCounter', value: counter }];
-  }
-  // Entries that other demo switches set (routes/oauth.ts: the login mode) replace init.json's.
-  for (const [key, value] of Object.entries((state['initConfigs'] ?? {}) as Record<string, string>)) {
+  if (counter !== null) overrides['AuthResetCounter'] = counter;
+  for (const [key, value] of Object.entries(overrides)) {
     init.configs = [...(init.configs ?? []).filter((c) => c.key !== key), { key, value }];
   }
   return init;
@@ -121,29 +120,32 @@ function sessionOf(user: DemoUser, profile?: ProfileSession): Record<string, unk
 
 function initAnswer(req: Request): Record<string, unknown> {
   const base = baseInit();
+  const guest = (authState: number, extra: Record<string, unknown> = {}) => ({
+    ...base,
+    auth_state: authState,
+    auth_session: null,
+    ...extra,
+    sections: sectionsFor(0),
+  });
+  const loggedIn = (session: Record<string, unknown>) => ({
+    ...base,
+    auth_state: 1,
+    auth_session: session,
+    sections: sectionsFor(session['type'] as number),
+  });
   const user = basicUser(req);
-  if (user === undefined) {
-    return { ...base, auth_state: 0, auth_session: null, sections: sectionsFor(0) };
-  }
-  if (user === null) {
-    return { ...base, auth_state: 2, auth_session: null, sections: sectionsFor(0) };
-  }
+  if (user === undefined) return guest(0);
+  if (user === null) return guest(2);
   const wanted = Number(user['state'] ?? 1);
   if (wanted === 8) {
     const sessions = (user['profileSessions'] ?? {}) as Record<string, ProfileSession>;
     const chosen = req.header('x-user-profile') ?? '';
     const allowed = ((user['profiles'] ?? []) as { grpId: number }[]).some((p) => PROFILE_GROUPS[chosen] === p.grpId);
-    if (allowed && sessions[chosen]) {
-      const session = sessionOf(user, sessions[chosen]);
-      return { ...base, auth_state: 1, auth_session: session, sections: sectionsFor(session['type'] as number) };
-    }
-    return { ...base, auth_state: 8, auth_session: null, profiles: user['profiles'] ?? [], sections: sectionsFor(0) };
+    if (allowed && sessions[chosen]) return loggedIn(sessionOf(user, sessions[chosen]));
+    return guest(8, { profiles: user['profiles'] ?? [] });
   }
-  if (wanted === 1) {
-    const session = sessionOf(user);
-    return { ...base, auth_state: 1, auth_session: session, sections: sectionsFor(session['type'] as number) };
-  }
-  return { ...base, auth_state: wanted, auth_session: null, sections: sectionsFor(0) };
+  if (wanted === 1) return loggedIn(sessionOf(user));
+  return guest(wanted);
 }
 
 function locatorAnswer(req: Request, res: Response): void {
@@ -198,7 +200,7 @@ export function register(app: Express): void {
   // Demo switches for the browser tests.
   app.post('/demo/locator', (req, res) => {
     const mode = String(req.body?.mode ?? 'normal') as LocatorMode;
-    if (!['normal', 'maintenance', 'forceUpdate', 'updatable', 'down', 'noUrls'].includes(mode)) {
+    if (!LOCATOR_MODES.includes(mode)) {
       res.status(400).json({ message: 'unknown mode' });
       return;
     }

@@ -1,5 +1,5 @@
 import { Express, Request, Response } from 'express';
-import { DemoUser, requireUser } from '../auth';
+import { ownsCareer, requireUser } from '../auth';
 import { fixture, onReset, state } from '../state';
 import { msDate } from '../dates';
 
@@ -45,16 +45,9 @@ function examsState(): ExamsState {
 }
 
 /** Rome wall-clock "YYYY-MM-DDTHH:mm:ss" to the Microsoft JSON form the back end speaks. */
-export function toMicrosoftDate(local: unknown): unknown {
+function toMicrosoftDate(local: unknown): unknown {
   if (typeof local !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/.test(local)) return local;
   return msDate(local);
-}
-
-function careerIdsOf(user: DemoUser): string[] {
-  const careers = (user['careers'] ?? (user['auth_session'] as { careers?: unknown } | undefined)?.careers) as
-    | { id?: unknown }[]
-    | undefined;
-  return Array.isArray(careers) ? careers.map((c) => String(c.id)) : [];
 }
 
 function sessionsFor(careerId: string): FixtureSession[] {
@@ -124,7 +117,7 @@ function careerOf(req: Request, res: Response): string | null {
   const user = requireUser(req, res);
   if (!user) return null;
   const careerId = String(req.params['careerId']);
-  if (!careerIdsOf(user).includes(careerId)) {
+  if (!ownsCareer(user, careerId)) {
     res.status(403).json({ message: 'operation' });
     return null;
   }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import express, { Express, Request, Response } from 'express';
 
-import { demoUsers } from '../auth';
+import { demoUsers, findDemoUser } from '../auth';
 import { onReset, state } from '../state';
 
 /**
@@ -128,7 +128,7 @@ export function register(app: Express): void {
     if (badRequest(req, res, params)) return;
     const username = String(body['username'] ?? '').trim();
     const password = String(body['password'] ?? '');
-    const user = demoUsers().find((u) => u.username === username && u.password === password);
+    const user = findDemoUser(username, password);
     if (!user) {
       loginForm(res, params, 'Nome utente o password non corretti.');
       return;

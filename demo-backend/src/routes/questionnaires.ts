@@ -1,17 +1,10 @@
 import { Express } from 'express';
-import { requireUser } from '../auth';
+import { ownsCareer, requireUser } from '../auth';
 import { fixture, onReset, state } from '../state';
 
 interface QuestionnairesFixture {
   careers: Record<string, string>;
   lists: Record<string, Record<string, unknown>[]>;
-}
-
-function careerIdsOf(user: Record<string, unknown>): string[] {
-  const careers = (user['careers'] ?? (user['auth_session'] as { careers?: unknown } | undefined)?.careers) as
-    | { id?: unknown }[]
-    | undefined;
-  return Array.isArray(careers) ? careers.map((c) => String(c.id)) : [];
 }
 
 /** Courses whose questionnaires the browser tests have marked as filled in (cleared by /demo/reset). */
@@ -40,7 +33,7 @@ export function register(app: Express): void {
     const user = requireUser(req, res);
     if (!user) return;
     const careerId = String(req.params['careerId']);
-    if (!careerIdsOf(user).includes(careerId)) {
+    if (!ownsCareer(user, careerId)) {
       res.status(403).json({ message: 'operation' });
       return;
     }

@@ -42,8 +42,6 @@ import { ProfilePopoverModule } from './profile-popover/profile-popover.module';
 import { TzWarningComponent } from './tz-warning/tz-warning.component';
 import { AppVerticalContentComponent } from './vertical-content/vertical-content.component';
 
-export { AnswerFormat, QuestionFormat } from '../pages/questionnaires/questionnaires.model';
-
 const SHARED = [
   AppItemComponent,
   HiddenContentDirective,

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { OverlayControllers } from './overlay-controllers';
 
-import { AdviceModalComponent } from './advice-modal.component';
 import { AuthProvider, AuthSession } from './auth';
 import { LanguageService } from './language';
+import { OverlayControllers } from './overlay-controllers';
 import { StorageLabels, StorageProvider } from './storage';
 
 /** Page name to the configuration name of its advice. */
@@ -12,8 +11,6 @@ export const Advices = {
   payments: 'infoPagamenti',
   agenda: 'infoAgenda',
 } as const;
-
-export type AdvicePage = keyof typeof Advices;
 
 type ConfigMap = Record<string, unknown>;
 
@@ -51,7 +48,7 @@ export function unblockChangedAdvices(
   blocked: string[] | null | undefined,
 ): string[] | null {
   if (!previous) return null;
-  let list = [...(blocked ?? [])];
+  let list = Array.isArray(blocked) ? [...blocked] : [];
   for (const key of Object.keys(next ?? {})) {
     for (const [page, name] of Object.entries(Advices)) {
       if (key.startsWith(name) && previous[key] !== next[key]) {
@@ -87,6 +84,8 @@ export class AdviceService {
     const template = adviceText(configs, configName, session?.type, this.language.current);
     if (template === null) return false;
 
+    // Loaded on use: the start-up imports this service for its advice check only.
+    const { AdviceModalComponent } = await import('./advice-modal.component');
     const modal = await (await this.overlays.modals()).create({
       component: AdviceModalComponent,
       componentProps: { template, title: pageName },

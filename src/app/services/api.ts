@@ -120,7 +120,7 @@ function jsonOrAsIs(body: unknown): unknown {
 }
 
 /** The caller's headers as a plain map. */
-export function toHeaderMap(headers: HeaderMap | HttpHeaders | null | undefined): HeaderMap {
+function toHeaderMap(headers: HeaderMap | HttpHeaders | null | undefined): HeaderMap {
   if (!headers) return {};
   if (headers instanceof HttpHeaders) {
     const map: HeaderMap = {};

@@ -14,13 +14,18 @@ export enum SilentFailType {
 }
 
 /** Escapes text so that it shows as itself inside an HTML body. */
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
+}
+
+/** An error's message (or the thrown value as text), for a log line. */
+export function errorMessage(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }
 
 /** Error reports by key, and the app's handler of uncaught errors. */

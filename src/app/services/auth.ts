@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { AppErrorHandlerService } from './app-error-handler.service';
+import { AppErrorHandlerService, errorMessage } from './app-error-handler.service';
 import { EventsService } from './events';
 import { SecureStoreAdapter } from './native/secure-store';
 import { PopupProvider } from './popup';
@@ -18,6 +18,15 @@ export enum AuthState {
   disabledUser = 6,
   passwordExpired = 7,
   multipleProfiles = 8,
+}
+
+/** Profile groups a user may choose between; the name goes in `X-User-Profile`. */
+export enum ProfileGroups {
+  IMMATRICOLATI_IN_IPOTESI = 4,
+  STUDENTE = 6,
+  DOCENTE = 7,
+  REGISTRATO = 9,
+  SOGG_EST = 11,
 }
 
 export enum UserType {
@@ -81,15 +90,6 @@ export interface ReloadInitSignal {
 export function isReloadInitSignal(value: unknown): value is ReloadInitSignal {
   return !!value && typeof value === 'object' && (value as ReloadInitSignal).reloadInit === true;
 }
-
-// Kept here rather than imported from the init service, which itself depends on AuthProvider.
-const PROFILE_GROUPS: Record<string, number> = {
-  IMMATRICOLATI_IN_IPOTESI: 4,
-  STUDENTE: 6,
-  DOCENTE: 7,
-  REGISTRATO: 9,
-  SOGG_EST: 11,
-};
 
 /** The session as the features see it, and the credentials the API client sends. */
 @Injectable({ providedIn: 'root' })
@@ -244,7 +244,7 @@ export class AuthProvider {
       delete kept.profile;
       await this.secure.set(AuthProvider.tokenStorageLabel, kept);
     } catch (e) {
-      console.warn('Error while deleting password field on loginData', errorName(e));
+      console.warn('Error while deleting password field on loginData', errorMessage(e));
       await this.secure.remove(AuthProvider.tokenStorageLabel).catch(() => undefined);
     }
     this._career = null;
@@ -295,7 +295,8 @@ export class AuthProvider {
     );
     const picked = profiles[Number(answer ?? 0)] ?? profiles[0];
     if (!picked) return null;
-    return Object.keys(PROFILE_GROUPS).find((name) => PROFILE_GROUPS[name] === picked.grpId) ?? null;
+    // Numbers only: the enum's reverse map would also answer for "6".
+    return typeof picked.grpId === 'number' ? (ProfileGroups[picked.grpId] ?? null) : null;
   }
 
   private async readLoginRecord(): Promise<LoginData | null> {
@@ -308,8 +309,4 @@ export function withoutAuthToken<T extends { authToken?: unknown }>(session: T):
   const copy = { ...session };
   delete copy.authToken;
   return copy;
-}
-
-function errorName(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

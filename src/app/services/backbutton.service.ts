@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
-import { Constants } from './constants';
 import { AppExitAdapter } from './native/app-exit';
 import { PopupProvider } from './popup';
+import { homePath } from './user-sections.service';
 
 /** What the service needs of the shell's tab container (IonTabs fits). */
 export interface BackButtonTabs {
@@ -98,8 +98,4 @@ export class BackButtonService {
     const i = this.tabHistory.indexOf(tabName);
     if (i >= 0) this.tabHistory.splice(i, 1);
   }
-}
-
-function homePath(): string {
-  return Constants.uniServices[999]?.path ?? 'home';
 }

@@ -18,11 +18,8 @@ dayjs.extend(localizedFormat);
 dayjs.extend(updateLocale);
 dayjs.extend(advancedFormat);
 
-/** Weeks start on Monday in both languages (the Italian locale already does). */
-export function mondayWeeks(): void {
-  dayjs.updateLocale('en', { weekStart: 1 });
-}
-mondayWeeks();
+// Weeks start on Monday in both languages (the Italian locale already does).
+dayjs.updateLocale('en', { weekStart: 1 });
 
 export type DateInput = string | number | Date | null | undefined;
 
@@ -70,7 +67,6 @@ export class DateService {
 
   /** Zones at start-up: the device's, unless a zone saved earlier wins. Never fails. */
   async init(): Promise<void> {
-    mondayWeeks();
     try {
       const zone = await this.device.zone();
       if (isValidZone(zone)) {
@@ -94,7 +90,6 @@ export class DateService {
   /** Sets the date library's locale for the current language. */
   setLocale(lang: string): void {
     dayjs.locale(lang === 'it' ? 'it' : 'en');
-    mondayWeeks();
   }
 
   /**

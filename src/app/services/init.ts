@@ -1,25 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
+import { unblockChangedAdvices } from './advice.service';
 import { AnalyticsService } from './analytics.service';
 import { ApiLocatorResponse, ApiProvider } from './api';
-import { AuthProfile, AuthProvider, AuthSession, isReloadInitSignal, withoutAuthToken } from './auth';
+import { errorMessage } from './app-error-handler.service';
+import { AuthProfile, AuthProvider, AuthSession, AuthState, isReloadInitSignal, withoutAuthToken } from './auth';
 import { AppRoutes } from './constants';
 import { LanguageService } from './language';
 import { NativePlatformService } from './native/native-platform.service';
 import { TextZoomAdapter } from './native/text-zoom.service';
 import { PushProvider } from './push';
 import { StorageLabels, StorageProvider } from './storage';
-import { InitSection, UserSectionsService } from './user-sections.service';
+import { InitSection, RandomUrlMap, UserSectionsService } from './user-sections.service';
 
-/** Profile groups a user may choose between; the name goes in `X-User-Profile`. */
-export enum ProfileGroups {
-  IMMATRICOLATI_IN_IPOTESI = 4,
-  STUDENTE = 6,
-  DOCENTE = 7,
-  REGISTRATO = 9,
-  SOGG_EST = 11,
-}
+// Declared with the session, which needs it and which this service depends on.
+export { ProfileGroups } from './auth';
 
 /** One link of a random-URL section, in one language. */
 export interface RandomUrlConfig {
@@ -54,18 +50,8 @@ export interface InitResponse {
   [field: string]: unknown;
 }
 
-/**
- * Page name to the configuration name of each one-time advice (the same table as the
- * advice service's; kept here so that the first screen does not load the advice window).
- */
-const ADVICES: Record<string, string> = {
-  questionnaires: 'infoQuestionari',
-  payments: 'infoPagamenti',
-  agenda: 'infoAgenda',
-};
-
 /** A copy of the init answer for the plain store: the session's token stays in memory only. */
-export function storableInit(response: InitResponse): InitResponse {
+function storableInit(response: InitResponse): InitResponse {
   const copy: InitResponse = { ...response };
   if (response.auth_session) copy.auth_session = withoutAuthToken(response.auth_session);
   return copy;
@@ -87,7 +73,7 @@ export class InitProvider {
   constructor() {
     inject(TextZoomAdapter)
       .followSystem()
-      .catch((e) => console.warn('Text size not applied', describe(e)));
+      .catch((e) => console.warn('Text size not applied', errorMessage(e)));
   }
 
   /** Platform ready, languages initialised, stored login restored, in that order. */
@@ -128,31 +114,21 @@ export class InitProvider {
     await this.storage.set(StorageLabels.layoutConfigsStorage, this.parseLayoutConfigs(response.layoutConfigs));
 
     this.push.init(asText(configs['oneSignalAppID']), asText(configs['firebaseSenderID']));
-    void this.push.registerUser(response.auth_session ?? null).catch((e) => console.warn('Push tags not sent', describe(e)));
+    void this.push.registerUser(response.auth_session ?? null).catch((e) => console.warn('Push tags not sent', errorMessage(e)));
     void this.storage
       .get<boolean>(StorageLabels.notificationDisabled)
       .then((disabled) => this.push.disablePush(disabled === true))
-      .catch((e) => console.warn('Push switch not applied', describe(e)));
+      .catch((e) => console.warn('Push switch not applied', errorMessage(e)));
 
     return this.lookForNextPage(configs['AuthResetCounter'], response.auth_state);
   }
 
   /** Unblocks the one-time advice whose configured text changed since the last init. */
   async verifyAdviceChanges(mappedConfigs: InitConfigs): Promise<void> {
-    const pairs: [string, string][] = [];
-    for (const key of Object.keys(mappedConfigs)) {
-      for (const [page, name] of Object.entries(ADVICES)) {
-        if (key.startsWith(name)) pairs.push([key, page]);
-      }
-    }
     const previous = await this.storage.get<InitConfigs>(StorageLabels.configStorage);
-    const blocked = (await this.storage.get<string[]>(StorageLabels.adviceBlocked)) ?? [];
-    if (!previous) return;
-    let list = Array.isArray(blocked) ? [...blocked] : [];
-    for (const [key, page] of pairs) {
-      if (previous[key] !== mappedConfigs[key]) list = list.filter((p) => p !== page);
-    }
-    await this.storage.set(StorageLabels.adviceBlocked, list);
+    const blocked = await this.storage.get<string[]>(StorageLabels.adviceBlocked);
+    const list = unblockChangedAdvices(previous, mappedConfigs, blocked);
+    if (list) await this.storage.set(StorageLabels.adviceBlocked, list);
   }
 
   parseConfigurations(initConfigurations: InitConfigEntry[] | null | undefined): InitConfigs {
@@ -167,8 +143,8 @@ export class InitProvider {
   }
 
   /** Module id, then language, to the link; each title becomes the text `main.<module id>`. */
-  parseRandomUrlConfigs(randomUrlConfigs: RandomUrlConfig[] | null | undefined): Record<string, Record<string, RandomUrlConfig>> {
-    const map: Record<string, Record<string, RandomUrlConfig>> = {};
+  parseRandomUrlConfigs(randomUrlConfigs: RandomUrlConfig[] | null | undefined): RandomUrlMap {
+    const map: RandomUrlMap = {};
     for (const entry of Array.isArray(randomUrlConfigs) ? randomUrlConfigs : []) {
       if (!entry || entry.module_id === undefined || entry.module_id === null || !entry.ln_code) continue;
       const id = String(entry.module_id);
@@ -204,7 +180,7 @@ export class InitProvider {
       await this.auth.clearAuthData();
       return AppRoutes.landing;
     }
-    if (this.auth.logged || authState === 4) return AppRoutes.home;
+    if (this.auth.logged || authState === AuthState.prospect) return AppRoutes.home;
     return AppRoutes.login;
   }
 }
@@ -213,6 +189,3 @@ function asText(value: string | boolean | undefined): string | null {
   return typeof value === 'string' && value ? value : null;
 }
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}

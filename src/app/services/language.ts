@@ -9,7 +9,7 @@ import { DeviceLanguageAdapter } from './native/device-language';
 import { StorageProvider } from './storage';
 
 /** The languages the app has texts for. */
-export const SUPPORTED_LANGUAGES = ['it', 'en'] as const;
+const SUPPORTED_LANGUAGES = ['it', 'en'] as const;
 const DEFAULT_LANGUAGE = 'it';
 
 /**
@@ -99,7 +99,7 @@ export class LanguageService {
 export { LanguageService as Language };
 
 /** Only "it" and "en" have texts: any other language code is served in English. */
-export function supportedLanguage(code: string): string {
+function supportedLanguage(code: string): string {
   const lang = code.toLowerCase();
   return (SUPPORTED_LANGUAGES as readonly string[]).includes(lang) ? lang : 'en';
 }

@@ -2,7 +2,7 @@ import { DOCUMENT, inject, Pipe, PipeTransform, SecurityContext } from '@angular
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 /** Attribute that keeps a link's address once its href is gone. */
-export const EXTERNAL_LINK_ATTR = 'data-external-href';
+const EXTERNAL_LINK_ATTR = 'data-external-href';
 
 /** Schemes that server HTML may open; anything else (file:, javascript:, data:...) opens nothing. */
 const OPENABLE_SCHEMES = ['http', 'https', 'mailto', 'tel', 'geo'];

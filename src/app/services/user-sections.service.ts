@@ -4,6 +4,7 @@ import { Observable, Subject } from 'rxjs';
 
 import { AuthProvider } from './auth';
 import { AppSection, Constants } from './constants';
+import type { RandomUrlConfig } from './init';
 import { LanguageService } from './language';
 import { StorageProvider } from './storage';
 
@@ -11,22 +12,13 @@ import { StorageProvider } from './storage';
 export const TABS_AMOUNT = 4;
 
 /** Module id of the home section. */
-export const HOME_MODULE_ID = 999;
+const HOME_MODULE_ID = 999;
 
 /** Key of the registry's template for random-URL sections without an entry of their own. */
 const RANDOM_URL_TEMPLATE = '3xx';
 
-/** One stored random-URL link (an entry of the init's `randomurl_configs`). */
-export interface RandomUrlLink {
-  module_id?: string | number;
-  desc?: string;
-  ln_code?: string;
-  url?: string;
-  ext?: boolean;
-}
-
 /** `app.init.randomUrl`: module id, then language code, to the link. */
-export type RandomUrlMap = Record<string, Record<string, RandomUrlLink>>;
+export type RandomUrlMap = Record<string, Record<string, RandomUrlConfig>>;
 
 /** What the init may list in `sections`: module ids or whole section records. */
 export type InitSection = number | string | AppSection | null | undefined;
@@ -218,7 +210,7 @@ export class UserSectionsService {
   }
 
   /** The stored link of a random-URL section for the current language, if any. */
-  async randomUrlLink(section: AppSection): Promise<RandomUrlLink | null> {
+  async randomUrlLink(section: AppSection): Promise<RandomUrlConfig | null> {
     if (!section.path) return null;
     const links = await this.storage.get<RandomUrlMap>(StorageProvider.urlConfigStorageLabel);
     const link = links?.[section.path]?.[this.language.current];

@@ -28,7 +28,7 @@ export class Kv7IconComponent implements OnChanges, OnInit {
   @Input() dayBadge = false;
   @Input() keepIconColor = false;
 
-  range: string[] = [];
+  readonly range = LAYERS;
   /** Now, when the icon was created with the day badge. */
   today?: string;
   weekday = '';
@@ -46,7 +46,6 @@ export class Kv7IconComponent implements OnChanges, OnInit {
       this.weekday = this.moment.transform(this.today, 'ddd');
       this.day = this.moment.transform(this.today, 'DD');
     }
-    this.range = LAYERS;
   }
 
   imgError(): void {

@@ -12,6 +12,7 @@ import {
   AgendaItemType,
 } from './agenda.models';
 import { AgendaProvider } from './agenda.provider';
+import { agendaRoot } from './agenda.page';
 
 /** Fields of a lesson's details shown as detail lines, in this order. */
 export const detailsField = [
@@ -105,10 +106,6 @@ export class AgendaDetailPage {
     return this.additionalDetails.num_registered ?? this.additionalDetails.numSubscribers;
   }
 
-  private get parentPath(): string {
-    return '/' + this.router.url.split('?')[0].split('/').filter(Boolean).slice(0, 2).join('/');
-  }
-
   /** The text of the notes written into the device calendar. */
   calendarNotes(event: AgendaEvent): string {
     const start = event.date_start ? dayjs(event.date_start) : null;
@@ -142,7 +139,7 @@ export class AgendaDetailPage {
   }
 
   showSubscribers(subscribers: unknown[] | undefined): void {
-    void this.router.navigate([this.parentPath, 'exam.new', 'subscribers'], {
+    void this.router.navigate([agendaRoot(this.router.url), 'exam.new', 'subscribers'], {
       state: { subscribers: subscribers ?? [] },
     });
   }
@@ -156,7 +153,7 @@ export class AgendaDetailPage {
         const codApp = this.examRoute[3];
         await this.agenda.getUrlFromCode(codApp, this.event.cod, this.event.registered);
       }
-      await this.router.navigate([this.parentPath, ...this.examRoute]);
+      await this.router.navigate([agendaRoot(this.router.url), ...this.examRoute]);
     } catch (err) {
       console.warn('Exam page not opened', err);
     } finally {

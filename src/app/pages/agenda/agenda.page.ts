@@ -55,6 +55,11 @@ export function parseDay(text: unknown): Dayjs | null {
   return day.format(DAY_FORMAT) === text ? day : null;
 }
 
+/** The agenda module's own address ("/nav/agenda") within the current one. */
+export function agendaRoot(url: string): string {
+  return '/' + url.split('?')[0].split('/').filter(Boolean).slice(0, 2).join('/');
+}
+
 /** The agenda: a month grid or one week's list, with the kinds of entry to show and period navigation. */
 @Component({
   selector: 'page-agenda',
@@ -68,6 +73,11 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
 
   readonly kinds = AgendaEventType;
   readonly timeFilters = TimeFilter;
+  /** Labels of the kinds whose button is plain text (the exam button carries its sub-filter). */
+  readonly kindLabels: Record<string, string> = {
+    [AgendaEventType.lesson]: 'agenda.lessonFilter',
+    [AgendaEventType.event]: 'agenda.eventFilter',
+  };
 
   filterDate: Dayjs;
   timeFilterType: TimeFilter = TimeFilter.month;
@@ -280,10 +290,6 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
       this.monthCalendarEvents = createMonthCalendarEvents(this.filteredAgendaEvents);
   }
 
-  createMonthCalendarEvents(days: FilteredAgendaDay[]): MonthCalendarEvent[] {
-    return createMonthCalendarEvents(days);
-  }
-
   nextDate(): void {
     this.movePeriod(1);
   }
@@ -319,14 +325,10 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
     );
   }
 
-  private get parentPath(): string {
-    return '/' + this.router.url.split('?')[0].split('/').filter(Boolean).slice(0, 2).join('/');
-  }
-
   async openEvent(event: AgendaEvent): Promise<void> {
     this.loadingEvent = event.id;
     this.lastOpenedEvent = event;
-    const parent = this.parentPath;
+    const parent = agendaRoot(this.router.url);
     try {
       event.details = await this.agenda.details(event);
       const exam = event.details?.additional_exam_details;

@@ -5,10 +5,8 @@ import { ApiProvider } from '../../services/api';
 import { AuthProvider, UserType } from '../../services/auth';
 import { StorageLabels, StorageProvider } from '../../services/storage';
 import { ExamSession } from '../calendar/calendar.model';
-import { ExamsListProvider } from '../calendar/exams-list.provider';
+import { ExamsListProvider, seg } from '../calendar/exams-list.provider';
 import { AgendaDay, AgendaEvent, AgendaEventDetails, TimeFilter } from './agenda.models';
-
-const seg = (value: unknown): string => encodeURIComponent(String(value ?? ''));
 
 /** The configuration map turns "true"/"false" into booleans and keeps other values as text. */
 export function configFlag(value: unknown): boolean {

@@ -6,9 +6,7 @@ import { PopupProvider } from '../../services/popup';
 import { StorageProvider } from '../../services/storage';
 import { BrowserAdapter } from '../../services/native/browser';
 import { BookingReply, ExamPrimaryKey, ExamSession, ExamSubscriber, ExamTurn } from './calendar.model';
-import { ExamsListProvider } from './exams-list.provider';
-
-const seg = (value: unknown): string => encodeURIComponent(String(value ?? ''));
+import { ExamsListProvider, seg } from './exams-list.provider';
 
 /** A booking or cancellation that the server refused. */
 export class BookingRefusedError extends Error {

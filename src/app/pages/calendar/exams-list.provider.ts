@@ -21,7 +21,11 @@ export const EXAM_DETAIL_FIELDS = [
   'sessioni',
 ] as const;
 
-const seg = (value: unknown): string => encodeURIComponent(String(value ?? ''));
+/** One encoded part of a REST path (absent values as empty text). */
+export const seg = (value: unknown): string => encodeURIComponent(String(value ?? ''));
+
+/** A key part as text, as the exam page's address writes it. */
+const keyText = (part: unknown): string => String(part ?? '');
 
 /** Loads the student's exam sessions, groups them by exam and booking side, and finds them again. */
 @Injectable({ providedIn: 'root' })
@@ -37,11 +41,7 @@ export class ExamsListProvider {
     private auth: AuthProvider,
     events: EventsService,
   ) {
-    events.clearCache.subscribe(() => {
-      this.cache = undefined;
-      this.pending = undefined;
-      this.generation++;
-    });
+    events.clearCache.subscribe(() => this.invalidate());
   }
 
   get isTeacher(): boolean {
@@ -117,16 +117,7 @@ export class ExamsListProvider {
 
   /** The cached session with that key (compared part by part as text). */
   async getExam(_booked: boolean, _cod: string, primaryKey: string[]): Promise<ExamSession | undefined> {
-    const groups = await this.data;
-    for (const group of groups) {
-      for (const session of group.sessions) {
-        const key = this.getPrimaryKey(session);
-        if (key.length === primaryKey.length && key.every((part, i) => String(part) === String(primaryKey[i]))) {
-          return session;
-        }
-      }
-    }
-    return undefined;
+    return this.findByKey(await this.data, primaryKey.map(keyText));
   }
 
   /** The session whose `cds_app_id`, `ad_app_id` and `app_id` are the three numbers of `codApp`; null when none or on failure. */
@@ -157,14 +148,19 @@ export class ExamsListProvider {
   /** The same session after a fresh load of the list, with its detail; null when no longer listed. */
   async subscribedExam(exam: ExamSession): Promise<ExamSession | null> {
     const groups = await this.fetch();
-    const wanted = this.getPrimaryKey(exam).map((part) => String(part ?? ''));
+    const session = this.findByKey(groups, this.getPrimaryKey(exam).map(keyText));
+    return session ? this.loadExamTurns(session) : null;
+  }
+
+  private findByKey(groups: ExamGroup[], wanted: string[]): ExamSession | undefined {
     for (const group of groups) {
-      for (const session of group.sessions) {
-        const key = this.getPrimaryKey(session).map((part) => String(part ?? ''));
-        if (key.every((part, i) => part === wanted[i])) return this.loadExamTurns(session);
-      }
+      const found = group.sessions.find((session) => {
+        const key = this.getPrimaryKey(session).map(keyText);
+        return key.length === wanted.length && key.every((part, i) => part === wanted[i]);
+      });
+      if (found) return found;
     }
-    return null;
+    return undefined;
   }
 
   /** Converts the record's dates in place. */
@@ -183,7 +179,7 @@ export class ExamsListProvider {
     return { title: exam.title, cod: exam.cod, booked: !exam.bookableExam, sessions: [exam] };
   }
 
-  /** Forgets the cached list, so that the next read loads it again. */
+  /** Forgets the cached list (and drops any answer still on its way), so that the next read loads it again. */
   invalidate(): void {
     this.cache = undefined;
     this.pending = undefined;

@@ -48,10 +48,7 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
   private subscriptions = new Subscription();
   private stopOrientation?: () => void;
   private readonly onOrientationChange = () => {
-    this.zone.run(() => {
-      this.reloadPages(currentOrientation(), this.gridSupported);
-      this.cdr.detectChanges();
-    });
+    this.zone.run(() => this.redraw());
   };
 
   constructor(
@@ -79,10 +76,7 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
     this.subscriptions.add(
       this.events.resume.subscribe(() => {
         this.onPause = false;
-        setTimeout(() => {
-          this.reloadPages(currentOrientation(), this.gridSupported);
-          this.cdr.detectChanges();
-        }, 0);
+        setTimeout(() => this.redraw(), 0);
       }),
     );
     this.subscriptions.add(
@@ -98,9 +92,8 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
   }
 
   ionViewWillEnter(): void {
-    this.reloadPages(currentOrientation(), this.gridSupported);
     this.unreadCount$ = this.inbox.unreadCount$;
-    this.cdr.detectChanges();
+    this.redraw();
   }
 
   ionViewDidEnter(): void {
@@ -120,8 +113,7 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
   async longPressHome(): Promise<void> {
     if (!this.isLogged) return;
     await this.homeProvider.customizeModal();
-    this.reloadPages(currentOrientation(), this.gridSupported);
-    this.cdr.detectChanges();
+    this.redraw();
   }
 
   reloadPages(orientation: string, gridSupported: boolean): void {
@@ -151,5 +143,11 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
     if (!el) return;
     this.activePage = index;
     el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+  }
+
+  /** Asks for the pages of the current orientation and draws them at once. */
+  private redraw(): void {
+    this.reloadPages(currentOrientation(), this.gridSupported);
+    this.cdr.detectChanges();
   }
 }

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
-import { OverlayControllers } from '../../services/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppSection } from '../../services/constants';
 import { EventsService } from '../../services/events';
 import { BrowserAdapter } from '../../services/native/browser';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { TabsService } from '../../services/tabs.service';
 import { UserSectionsService, isHomeSection, tabSlots } from '../../services/user-sections.service';
 import { CustomizeModalComponent } from './customize.modal';

@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { ApiProvider, SilentFailType } from '../../services/api';
 import { AuthProvider } from '../../services/auth';
+import { EventsService } from '../../services/events';
 import { Message } from './inbox.models';
 
 /** The one holder of the user's inbox and of its unread count. */
@@ -18,7 +19,21 @@ export class InboxProvider {
   constructor(
     private api: ApiProvider,
     private auth: AuthProvider,
-  ) {}
+    events: EventsService,
+  ) {
+    // Instead of dropping its cache it reloads quietly, so the badge stays right;
+    // after a logout nothing of the last user's inbox is left.
+    const refresh = () => {
+      if (!this.auth.logged) {
+        this._inbox = undefined;
+        this.unreadCount$.next(null);
+        return;
+      }
+      this.loadInbox(true, SilentFailType.hard).catch(() => undefined);
+    };
+    events.clearCache.subscribe(refresh);
+    events.resume.subscribe(refresh);
+  }
 
   /** The cached list, or an empty list when nothing is cached. */
   get inbox(): Message[] {

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { errorMessage } from '../../services/app-error-handler.service';
 import { AppRoutes } from '../../services/constants';
 import { InitProvider } from '../../services/init';
 import { BrowserAdapter } from '../../services/native/browser';
@@ -54,7 +55,7 @@ export class LandingPage implements OnInit {
     try {
       next = await this.run();
     } catch (e) {
-      console.warn('Start-up failed: ' + describe(e));
+      console.warn('Start-up failed: ' + errorMessage(e));
       this.networkError = true;
       this.showLoader = false;
     } finally {
@@ -87,7 +88,7 @@ export class LandingPage implements OnInit {
           this.storeUrl = url;
           this.cdr.markForCheck();
         },
-        (e) => console.warn('Store address not found: ' + describe(e)),
+        (e) => console.warn('Store address not found: ' + errorMessage(e)),
       );
       return null;
     }
@@ -120,8 +121,4 @@ export class LandingPage implements OnInit {
       // Nothing open, or already closing.
     }
   }
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

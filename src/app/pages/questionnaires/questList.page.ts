@@ -32,7 +32,6 @@ export class QuestListPage {
   courses?: SurveyCourse[];
   loading = true;
   restError = false;
-  noData = false;
   /** The course followed for an exam booking, when it is still listed. */
   forceOpened?: number;
   readonly section?: AppSection;
@@ -50,6 +49,11 @@ export class QuestListPage {
     // Reached from an exam even when the user's sections do not list the questionnaires.
     this.section =
       userSections.data.find((s) => s.path === 'questionnaires') ?? Constants.uniServices[QUESTIONNAIRES_MODULE];
+  }
+
+  /** Courses have been read and there are none. */
+  get noData(): boolean {
+    return this.courses?.length === 0;
   }
 
   ionViewWillEnter(): void {
@@ -70,7 +74,6 @@ export class QuestListPage {
       const courses = await this.questionnaires.getCourses(true);
       if (seq !== this.seq) return;
       this.courses = courses;
-      this.noData = courses.length === 0;
       this.forceOpened = undefined;
       if (selected !== null) {
         if (!courses.some((c) => c.adsce_id === selected)) {

@@ -66,6 +66,10 @@ export class SettingsPage implements OnInit {
     }
   }
 
+  timezoneLabel(local: boolean): string {
+    return local ? 'settings.isLocale' : 'settings.isNotLocale';
+  }
+
   async selectLocalTimezone(localeTimezone: boolean): Promise<void> {
     try {
       await this.dates.changeTimezoneToLocal(localeTimezone);

@@ -41,9 +41,6 @@ export interface NativeFileEntry {
  */
 @Injectable({ providedIn: 'root' })
 export class NativeHttpService {
-  /** Decided once: the native client exists only inside the phone container. */
-  readonly isNative = Capacitor.isNativePlatform();
-
   private timeoutMs = 60_000;
   private serializeJson = true;
 

@@ -5,7 +5,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 export type Orientation = 'portrait' | 'landscape';
 
 /** "portrait-primary" and the like, up to the first "-". */
-export function orientationOf(type: string | undefined | null): Orientation {
+function orientationOf(type: string | undefined | null): Orientation {
   return (type ?? '').split('-')[0] === 'landscape' ? 'landscape' : 'portrait';
 }
 

@@ -228,7 +228,7 @@ export class ExamPage implements OnInit, OnDestroy {
       console.log('A request is already running on this exam');
       return;
     }
-    this.loading = turn ? (turn.appLogId ?? 1) : 1;
+    this.loading = turnLoadingId(turn);
     try {
       const outcome = await this.examProvider.subscribe(exam, turn);
       this.applyOutcome(outcome, 'exams.bookingSuccess');
@@ -268,7 +268,7 @@ export class ExamPage implements OnInit, OnDestroy {
 
   async showSubscribers(exam: ExamSession, turn: ExamTurn | null): Promise<void> {
     if (this.busy) return;
-    this.loading = turn ? (turn.appLogId ?? 1) : 1;
+    this.loading = turnLoadingId(turn);
     let subscribers: unknown;
     try {
       subscribers = await this.examProvider.getExamSubscribers(
@@ -321,6 +321,11 @@ export class ExamPage implements OnInit, OnDestroy {
     }
     return exam.presidente;
   }
+}
+
+/** The `loading` value that puts the loader on a turn's card (1: the card of a session without turns). */
+function turnLoadingId(turn: ExamTurn | null): number {
+  return turn?.appLogId ?? 1;
 }
 
 /** A committee member's name, from the fields the record carries. */
