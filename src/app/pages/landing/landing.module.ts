@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,7 +8,7 @@ import { LandingPage } from './landing.page';
 /** The start-up page of the root route; the root module imports it. */
 @NgModule({
   declarations: [LandingPage],
-  imports: [IonContent, IonSpinner, IonButton, TranslatePipe],
+  imports: [IonContent, IonSpinner, TranslatePipe],
   exports: [LandingPage],
 })
 export class LandingPageModule {}

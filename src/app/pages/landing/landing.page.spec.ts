@@ -66,7 +66,7 @@ async function settle(fixture: ComponentFixture<LandingPage>) {
 }
 
 const text = (fixture: ComponentFixture<LandingPage>) => (fixture.nativeElement as HTMLElement).textContent ?? '';
-const buttons = (fixture: ComponentFixture<LandingPage>) => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')] as HTMLElement[];
+const buttons = (fixture: ComponentFixture<LandingPage>) => [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')] as HTMLElement[];
 
 describe('LandingPage', () => {
   beforeEach(() => {
