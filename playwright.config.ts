@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
+import { TODAY } from './e2e/today';
+
 function chromiumPath(): string {
   if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
@@ -33,7 +35,7 @@ export default defineConfig({
   },
   // The production build served by the demo back end, one origin as on a real server.
   webServer: {
-    command: `npx tsx demo-backend/src/main.ts --port ${PORT} --static ${STATIC_DIR}`,
+    command: `npx tsx demo-backend/src/main.ts --port ${PORT} --static ${STATIC_DIR} --today ${TODAY}`,
     url: `http://127.0.0.1:${PORT}/demo/health`,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -1,13 +1,17 @@
 import { test as base, expect, Page } from '@playwright/test';
 
+import { romeInstant, TODAY } from './today';
+
 /**
- * Every browser test starts from fresh demo data and fails on any console error
- * the app prints.
+ * Every browser test starts from fresh demo data built on the pinned "today", with the
+ * page's clock set to 10:00 of that day in Rome, and fails on any console error the app prints.
+ * A test that plays another day calls `pinDay`.
  */
 export const test = base.extend<{ consoleErrors: string[] }>({
   consoleErrors: [
     async ({ page, request }, use) => {
-      await request.post('/demo/reset');
+      await request.post('/demo/today', { data: { today: TODAY } });
+      await page.clock.install({ time: romeInstant(TODAY) });
       const errors: string[] = [];
       page.on('console', (msg) => {
         if (msg.type() === 'error') errors.push(msg.text());
@@ -18,6 +22,12 @@ export const test = base.extend<{ consoleErrors: string[] }>({
     { auto: true },
   ],
 });
+
+/** Moves the demo's "today" and the page's clock to another day (before the first navigation). */
+export async function pinDay(page: Page, day: string, time = '10:00'): Promise<void> {
+  await page.request.post('/demo/today', { data: { today: day } });
+  await page.clock.setSystemTime(romeInstant(day, time));
+}
 
 export { expect };
 export type { Page };

@@ -11,6 +11,13 @@ export function romeOffsetMinutes(instant: number): number {
 
 /** Rome wall-clock "YYYY-MM-DDTHH:mm:ss" in the Microsoft JSON form the back end speaks. */
 export function msDate(local: string): string {
+  return `/Date(${romeInstant(local)})/`;
+}
+
+/** The instant of a Rome wall-clock time "YYYY-MM-DDTHH:mm:ss". */
+export function romeInstant(local: string): number {
   const asUtc = Date.parse(`${local}Z`);
-  return `/Date(${asUtc - romeOffsetMinutes(asUtc) * 60_000})/`;
+  // Twice: the offset at the first guess may differ from the one at the answer near a clock change.
+  const first = asUtc - romeOffsetMinutes(asUtc) * 60_000;
+  return asUtc - romeOffsetMinutes(first) * 60_000;
 }

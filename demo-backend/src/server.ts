@@ -2,6 +2,7 @@ import express, { Express } from 'express';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { resetAll } from './state';
+import { demoToday, pinToday } from './today';
 
 export interface ServerOptions {
   /** Folder of a built app to serve from the same origin (browser tests). */
@@ -29,6 +30,21 @@ export async function createServer(options: ServerOptions = {}): Promise<Express
   app.post('/demo/reset', (_req, res) => {
     resetAll();
     res.json({ ok: true });
+  });
+
+  // Moves the demo's "today" (null: the real date) and rebuilds the fixture world from it.
+  app.post('/demo/today', (req, res) => {
+    try {
+      pinToday((req.body as { today?: string | null })?.today ?? null);
+    } catch (e) {
+      res.status(400).json({ message: String(e) });
+      return;
+    }
+    resetAll();
+    res.json({ today: demoToday() });
+  });
+  app.get('/demo/today', (_req, res) => {
+    res.json({ today: demoToday() });
   });
 
   const routesDir = join(__dirname, 'routes');

@@ -1,11 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { resolveDates } from './today';
 
 export const FIXTURES = join(__dirname, '..', 'fixtures');
 
-/** Reads a JSON fixture afresh, so every reset starts from the file's data. */
+/**
+ * Reads a JSON fixture afresh, so every reset starts from the file's data, with its
+ * relative dates (`@today+3 09:00`) resolved against the demo's "today".
+ */
 export function fixture<T = unknown>(name: string): T {
-  return JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T;
+  return resolveDates(JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T);
 }
 
 /**

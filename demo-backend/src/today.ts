@@ -1,0 +1,100 @@
+import { romeInstant, romeOffsetMinutes } from './dates';
+
+/**
+ * The demo's "today": the real date in Rome unless pinned with `--today YYYY-MM-DD`,
+ * `DEMO_TODAY` or `POST /demo/today`. Every fixture date is an offset from it, so the
+ * demo world (open booking windows, this month's agenda) moves with the calendar.
+ */
+let pinned: string | null = null;
+
+const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
+
+export function pinToday(day: string | null | undefined): void {
+  if (day && !DAY_RE.test(day)) throw new Error(`"today" must be YYYY-MM-DD, not "${day}"`);
+  pinned = day || null;
+}
+
+function startupPin(): string | null {
+  const i = process.argv.indexOf('--today');
+  const day = i > 0 ? process.argv[i + 1] : process.env['DEMO_TODAY'];
+  return day || null;
+}
+pinToday(startupPin());
+
+/** Rome's calendar date of an instant, "YYYY-MM-DD". */
+export function romeDay(instant: number): string {
+  return new Date(instant + romeOffsetMinutes(instant) * 60_000).toISOString().slice(0, 10);
+}
+
+export function demoToday(): string {
+  return pinned ?? romeDay(Date.now());
+}
+
+/** "YYYY-MM-DD" moved by whole calendar days. */
+export function addDays(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+const MONTHS = {
+  it: ['gennaio', 'febbraio', 'marzo', 'aprile', 'maggio', 'giugno', 'luglio', 'agosto', 'settembre', 'ottobre', 'novembre', 'dicembre'],
+  en: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+};
+
+/** A Rome wall-clock time "YYYY-MM-DDTHH:mm:ss" in one of the wire or text forms. */
+export function formatLocal(local: string, form: string): string {
+  const [y, mo, d] = [local.slice(0, 4), local.slice(5, 7), local.slice(8, 10)];
+  const time = local.slice(11, 19);
+  switch (form) {
+    case 'iso':
+      return local;
+    case 'date':
+      return local.slice(0, 10);
+    case 'dmy':
+      return `${d}/${mo}/${y} ${time}`;
+    case 'dmyd':
+      return `${d}/${mo}/${y}`;
+    case 'ymd':
+      return `${y}${mo}${d}`;
+    case 'ms':
+      return `/Date(${romeInstant(local)})/`;
+    case 'utc':
+      return new Date(romeInstant(local)).toISOString();
+    case 'it':
+    case 'en':
+      return form === 'it'
+        ? `${Number(d)} ${MONTHS.it[Number(mo) - 1]} ${y}`
+        : `${Number(d)} ${MONTHS.en[Number(mo) - 1]} ${y}`;
+    default:
+      throw new Error(`Unknown date form "${form}"`);
+  }
+}
+
+/**
+ * A date written relative to "today": `@today`, `@today+18`, `@today-3 09:30`, `@today+2 14:00:30 as dmy`.
+ * Forms: iso (default, Rome wall-clock "YYYY-MM-DDTHH:mm:ss"), date, dmy, dmyd, ymd, ms, utc, it, en.
+ */
+const TOKEN = /@today(?:([+-]\d+))?(?: (\d{2}):(\d{2})(?::(\d{2}))?)?(?: as ([a-z]+))?/;
+const WHOLE = new RegExp(`^${TOKEN.source}$`);
+const EMBEDDED = new RegExp(`\\{${TOKEN.source}\\}`, 'g');
+
+function expand(match: RegExpExecArray | RegExpMatchArray): string {
+  const [, shift, hh, mm, ss, form] = match;
+  const day = addDays(demoToday(), Number(shift ?? 0));
+  return formatLocal(`${day}T${hh ?? '00'}:${mm ?? '00'}:${ss ?? '00'}`, form ?? 'iso');
+}
+
+/** Turns every relative date of a fixture (whole strings, or `{@today+N ...}` inside a text) into a date. */
+export function resolveDates<T>(value: T): T {
+  if (typeof value === 'string') {
+    const whole = WHOLE.exec(value);
+    if (whole) return expand(whole) as T;
+    return (value.includes('{@today') ? value.replace(EMBEDDED, (...m) => expand(m as unknown as RegExpMatchArray)) : value) as T;
+  }
+  if (Array.isArray(value)) return value.map((v) => resolveDates(v)) as T;
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = resolveDates(v);
+    return out as T;
+  }
+  return value;
+}

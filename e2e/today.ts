@@ -1,0 +1,51 @@
+/**
+ * The demo's "today" for the browser tests: E2E_TODAY (YYYY-MM-DD) when set, else the
+ * machine's date in Rome, fixed once for the whole run. The demo back end builds its
+ * world from it and every page's clock starts at it, so a run gives the same result on any day.
+ */
+function romeDay(instant: number): string {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Rome', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date(instant));
+  return parts.slice(0, 10);
+}
+
+if (!process.env['E2E_TODAY']) process.env['E2E_TODAY'] = romeDay(Date.now());
+export const TODAY: string = process.env['E2E_TODAY'];
+
+/** "YYYY-MM-DD" moved by whole days. */
+export function addDays(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+/** The day `days` after the demo's today. */
+export const dayFromToday = (days: number): string => addDays(TODAY, days);
+
+function romeOffsetMinutes(instant: number): number {
+  const name = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Rome', timeZoneName: 'shortOffset' })
+    .formatToParts(new Date(instant))
+    .find((p) => p.type === 'timeZoneName')?.value;
+  const m = /GMT([+-]\d{1,2})(?::(\d{2}))?/.exec(name ?? '');
+  if (!m) return 60;
+  const hours = Number(m[1]);
+  return hours * 60 + Math.sign(hours) * Number(m[2] ?? 0);
+}
+
+/** The instant of a Rome wall-clock time on a day, "HH:mm". */
+export function romeInstant(day: string, time = '10:00'): Date {
+  const asUtc = Date.parse(`${day}T${time}:00Z`);
+  const first = asUtc - romeOffsetMinutes(asUtc) * 60_000;
+  return new Date(asUtc - romeOffsetMinutes(first) * 60_000);
+}
+
+const IT_MONTHS = ['gennaio', 'febbraio', 'marzo', 'aprile', 'maggio', 'giugno', 'luglio', 'agosto', 'settembre', 'ottobre', 'novembre', 'dicembre'];
+const EN_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** The month's name of a "YYYY-MM-DD" day. */
+export function monthName(day: string, lang: 'it' | 'en' = 'it'): string {
+  return (lang === 'it' ? IT_MONTHS : EN_MONTHS)[Number(day.slice(5, 7)) - 1];
+}
+
+/** Day of the month, year and weekday (0 Sunday) of a "YYYY-MM-DD" day. */
+export function parts(day: string): { date: number; month: number; year: number; weekday: number } {
+  const d = new Date(`${day}T12:00:00Z`);
+  return { date: d.getUTCDate(), month: d.getUTCMonth() + 1, year: d.getUTCFullYear(), weekday: d.getUTCDay() };
+}
