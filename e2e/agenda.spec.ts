@@ -1,18 +1,38 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, pinDay, test } from './fixtures';
 import { loginAs } from './helpers';
+import { addDays, lastSunday, mondayOf, monthName, monthsBetween, parts, romeInstant, TODAY } from './today';
 
 test.use({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
+
+/**
+ * The agenda's world is laid out around a Wednesday (lessons repeat by weekday), so these tests
+ * pin the Wednesday of the run's week, or another one they name, and compute every title from it.
+ */
+const wednesdayOf = (day: string) => addDays(mondayOf(day), 2);
+const P = wednesdayOf(TODAY);
+const at = (days: number, from = P) => addDays(from, days);
 
 const agenda = (page: Page) => page.locator('page-agenda:not(.ion-page-hidden)').last();
 const periodTitle = (page: Page) => agenda(page).locator('.period-title');
 const rows = (page: Page) => agenda(page).locator('agenda-list app-item');
 const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
-const dayCell = (page: Page, day: number) =>
+const dayCell = (page: Page, day: string) =>
   agenda(page)
     .locator('app-calendar .cal-in-month')
-    .filter({ has: page.locator('.day-number', { hasText: new RegExp(`^${day}$`) }) });
+    .filter({ has: page.locator('.day-number', { hasText: new RegExp(`^${parts(day).date}$`) }) });
+
+const two = (n: number) => String(n).padStart(2, '0');
+const monthTitle = (day: string) => `${monthName(day).toUpperCase()} ${parts(day).year}`;
+/** The week's title: first and last day, and the month of the last. */
+function weekTitle(day: string): string {
+  const monday = mondayOf(day);
+  const sunday = addDays(monday, 6);
+  return `${two(parts(monday).date)} - ${two(parts(sunday).date)} ${monthName(sunday).toUpperCase()}`;
+}
+/** A tapped day opens the week that holds it, addressed by that day. */
+const weekAddress = (day: string) => `**/nav/agenda/week?date=${day.replace(/-/g, '')}`;
 
 /** Logs in, opens the agenda from the tab bar and closes its one-time advice when it shows. */
 async function openAgenda(page: Page, username: string, advice = true): Promise<void> {
@@ -21,7 +41,32 @@ async function openAgenda(page: Page, username: string, advice = true): Promise<
   await page.waitForURL('**/nav/agenda');
   if (advice)
     await page.locator('app-advice-modal, ion-modal').getByRole('button', { name: 'Ok' }).click();
-  await expect(periodTitle(page)).toHaveText('DICEMBRE 2026');
+  await expect(periodTitle(page)).toHaveText(monthTitle(pinned));
+  shown = pinned;
+}
+
+let pinned = P;
+let shown = P;
+test.beforeEach(async ({ page }) => {
+  pinned = P;
+  await pinDay(page, P);
+});
+
+/** Moves the month view with its arrows to the month of a day. */
+async function showMonthOf(page: Page, day: string): Promise<void> {
+  const steps = monthsBetween(shown, day);
+  const arrow = agenda(page).locator('.period-arrow').nth(steps < 0 ? 0 : 1);
+  for (let i = 0; i < Math.abs(steps); i++) await arrow.click();
+  await expect(periodTitle(page)).toHaveText(monthTitle(day));
+  shown = day;
+}
+
+/** From the month view, opens the week of a day by tapping it. */
+async function openWeekOf(page: Page, day: string): Promise<void> {
+  await showMonthOf(page, day);
+  await dayCell(page, day).click();
+  await page.waitForURL(weekAddress(day));
+  await expect(periodTitle(page)).toHaveText(weekTitle(day));
 }
 
 /** A horizontal swipe across the agenda's content. */
@@ -46,33 +91,35 @@ test('a student browses the month and the week, keeps the chosen kinds and opens
 
   // First visit: exams only, marked on their day; the other kinds' buttons are outlined.
   const grid = agenda(page).locator('app-calendar');
-  await expect(dayCell(page, 29).locator('.badge-EX')).toHaveCount(1);
+  await showMonthOf(page, at(-1));
+  await expect(dayCell(page, at(-1)).locator('.badge-EX')).toHaveCount(1);
   await expect(grid.locator('.badge-AD')).toHaveCount(0);
   await expect(agenda(page).locator('app-button.off')).toHaveText(['Lezioni', 'Eventi']);
 
+  // Lessons on the Monday of the last teaching week, none after the term's end.
   await agenda(page).getByRole('button', { name: 'Lezioni' }).click();
-  await expect(dayCell(page, 21).locator('.badge-AD')).toHaveCount(1);
-  await expect(dayCell(page, 24).locator('.badge-AD')).toHaveCount(0);
+  await showMonthOf(page, at(-6));
+  await expect(dayCell(page, at(-6)).locator('.badge-AD')).toHaveCount(0);
+  await showMonthOf(page, at(-9));
+  await expect(dayCell(page, at(-9)).locator('.badge-AD')).toHaveCount(1);
 
   // A tapped day opens its week.
-  await dayCell(page, 21).click();
-  await page.waitForURL('**/nav/agenda/week?date=20261221');
-  await expect(periodTitle(page)).toHaveText('21 - 27 DICEMBRE');
+  await openWeekOf(page, at(-9));
   await expect(rows(page)).toHaveCount(3);
   await expect(row(page, 'Analisi Matematica I')).toContainText('09:00');
   await expect(row(page, 'Analisi Matematica I')).toContainText('MAT101');
 
   // Other events join the list; the closure at 00:00 shows no time.
   await agenda(page).getByRole('button', { name: 'Eventi' }).click();
-  await expect(row(page, 'Chiusura natalizia')).toBeVisible();
-  await expect(row(page, 'Chiusura natalizia').locator('.time-chip')).toHaveCount(0);
+  await expect(row(page, 'Chiusura festiva')).toBeVisible();
+  await expect(row(page, 'Chiusura festiva').locator('.time-chip')).toHaveCount(0);
 
   // Swiping left shows the next week.
   await swipe(page, 'left');
-  await expect(periodTitle(page)).toHaveText('28 - 03 GENNAIO');
+  await expect(periodTitle(page)).toHaveText(weekTitle(at(-2)));
   await expect(row(page, 'Economia Aziendale')).toBeVisible();
   await swipe(page, 'right');
-  await expect(periodTitle(page)).toHaveText('21 - 27 DICEMBRE');
+  await expect(periodTitle(page)).toHaveText(weekTitle(at(-9)));
 
   // A lesson opens its detail.
   await row(page, 'Analisi Matematica I').click();
@@ -87,9 +134,11 @@ test('a student browses the month and the week, keeps the chosen kinds and opens
   await page.goto('/');
   await page.waitForURL('**/nav/home');
   await page.locator('ion-tab-bar').getByRole('tab', { name: 'Agenda' }).click();
-  await expect(periodTitle(page)).toHaveText('DICEMBRE 2026');
+  await expect(periodTitle(page)).toHaveText(monthTitle(P));
+  shown = P;
   await expect(agenda(page).locator('app-button.off')).toHaveCount(0);
-  await expect(dayCell(page, 16).locator('.badge-AA')).toHaveCount(1);
+  await showMonthOf(page, at(-14));
+  await expect(dayCell(page, at(-14)).locator('.badge-AA')).toHaveCount(1);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -101,19 +150,18 @@ test('an exam entry of the older interface leads to its exam page; a closed one 
   await request.post('/demo/agenda-interface', { data: { newer: false } });
   await openAgenda(page, 'mario.rossi');
 
-  await dayCell(page, 29).click();
-  await expect(periodTitle(page)).toHaveText('28 - 03 GENNAIO');
+  await openWeekOf(page, at(-1));
   const closed = row(page, 'Economia Aziendale');
-  await expect(closed).toContainText('Appello di dicembre - Le prenotazioni sono chiuse');
+  await expect(closed).toContainText('Primo appello - Le prenotazioni sono chiuse');
   await expect(closed.locator('.right-icon')).toHaveCount(0);
   await closed.click();
   await expect(page).toHaveURL(/\/nav\/agenda\/week/);
 
-  // Two weeks on, the bookable session leads to the exam page and its booking.
+  // Three weeks on, the bookable session leads to the exam page and its booking.
   await swipe(page, 'left');
   await swipe(page, 'left');
   await swipe(page, 'left');
-  await expect(periodTitle(page)).toHaveText('18 - 24 GENNAIO');
+  await expect(periodTitle(page)).toHaveText(weekTitle(at(19)));
   await row(page, 'Analisi Matematica I').click();
   await page.waitForURL('**/nav/agenda/exam/unbooked/MAT101/10-1201-3');
   const exam = page.locator('page-exam:not(.ion-page-hidden)').last();
@@ -131,11 +179,7 @@ test('an older-interface exam whose session carries only ad_id still reaches its
 }) => {
   await request.post('/demo/agenda-interface', { data: { newer: false } });
   await openAgenda(page, 'mario.rossi');
-  await agenda(page).locator('.period-arrow').last().click();
-  await agenda(page).locator('.period-arrow').last().click();
-  await expect(periodTitle(page)).toHaveText('FEBBRAIO 2027');
-  await dayCell(page, 3).click();
-  await expect(periodTitle(page)).toHaveText('01 - 07 FEBBRAIO');
+  await openWeekOf(page, at(35));
   await row(page, 'Fisica Generale').click();
   await page.waitForURL('**/nav/agenda/exam/unbooked/FIS102/10-1302-5');
   await expect(page.locator('page-exam:not(.ion-page-hidden)').last()).toContainText(
@@ -146,15 +190,15 @@ test('an older-interface exam whose session carries only ad_id still reaches its
 
 test('the exam sub-filter shows only booked exams', async ({ page, consoleErrors }) => {
   await openAgenda(page, 'mario.rossi');
-  await agenda(page).locator('.period-arrow').last().click();
-  await expect(periodTitle(page)).toHaveText('GENNAIO 2027');
-  await expect(dayCell(page, 18).locator('.badge-EX')).toHaveCount(1);
+  await showMonthOf(page, at(19));
+  await expect(dayCell(page, at(19)).locator('.badge-EX')).toHaveCount(1);
 
   await agenda(page).locator('.exam-sub-filter').click();
   await page.locator('agenda-exam-filter-popover').getByText('prenotati').click();
   await expect(agenda(page).locator('.exam-button')).toContainText('Esami: prenotati');
-  await expect(dayCell(page, 18).locator('.badge-EX')).toHaveCount(0);
-  await expect(dayCell(page, 14).locator('.badge-EX')).toHaveCount(1);
+  await expect(dayCell(page, at(19)).locator('.badge-EX')).toHaveCount(0);
+  await showMonthOf(page, at(15));
+  await expect(dayCell(page, at(15)).locator('.badge-EX')).toHaveCount(1);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -164,10 +208,7 @@ test('a teacher opens an exam of the newer interface without sub-filter or advic
 }) => {
   await openAgenda(page, 'anna.verdi', false);
   await expect(agenda(page).locator('.exam-sub-filter')).toHaveCount(0);
-  await agenda(page).locator('.period-arrow').last().click();
-  await expect(periodTitle(page)).toHaveText('GENNAIO 2027');
-  await dayCell(page, 18).click();
-  await expect(periodTitle(page)).toHaveText('18 - 24 GENNAIO');
+  await openWeekOf(page, at(19));
   await row(page, 'Analisi Matematica I').filter({ hasText: 'Appello' }).click();
   await page.waitForURL('**/nav/agenda/exam.new/10/1201/3/7701');
   await expect(page.locator('page-exam:not(.ion-page-hidden)').last()).toContainText(
@@ -175,6 +216,13 @@ test('a teacher opens an exam of the newer interface without sub-filter or advic
   );
   expect(consoleErrors).toEqual([]);
 });
+
+/** "HH:mm" of a Rome wall-clock time on a day, as seen in another zone. */
+function timeIn(zone: string, day: string, rome: string): string {
+  return new Intl.DateTimeFormat('it-IT', { timeZone: zone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
+    romeInstant(day, rome),
+  );
+}
 
 test.describe('in another time zone', () => {
   test.use({ timezoneId: 'America/New_York' });
@@ -185,11 +233,10 @@ test.describe('in another time zone', () => {
   }) => {
     await openAgenda(page, 'mario.rossi');
     await agenda(page).getByRole('button', { name: 'Lezioni' }).click();
-    await dayCell(page, 21).click();
-    await expect(periodTitle(page)).toHaveText('21 - 27 DICEMBRE');
+    await openWeekOf(page, at(-9));
     await expect(agenda(page).locator('tz-warning')).toContainText('America/New_York');
-    // 09:00 in Rome is 03:00 in New York.
-    await expect(row(page, 'Analisi Matematica I')).toContainText('03:00');
+    // 09:00 in Rome is 03:00 in New York (04:00 in the weeks when only one of the two has changed its clock).
+    await expect(row(page, 'Analisi Matematica I')).toContainText(timeIn('America/New_York', at(-9), '09:00'));
 
     // With Italian time chosen in the settings, a week opened afterwards shows Rome's times.
     await page.getByRole('button', { name: 'Profilo' }).first().click();
@@ -206,10 +253,62 @@ test.describe('in another time zone', () => {
     await page.locator('ion-tab-bar').getByRole('tab', { name: 'Agenda' }).click();
     // A new run of the app shows the advice again.
     await page.locator('ion-modal').getByRole('button', { name: 'Ok' }).click();
-    await dayCell(page, 21).click();
-    await expect(periodTitle(page)).toHaveText('21 - 27 DICEMBRE');
+    await expect(periodTitle(page)).toHaveText(monthTitle(P));
+    shown = P;
+    await openWeekOf(page, at(-9));
     await expect(agenda(page).locator('tz-warning')).toContainText('Europe/Rome');
     await expect(row(page, 'Analisi Matematica I')).toContainText('09:00');
     expect(consoleErrors).toEqual([]);
   });
+});
+
+test.describe('across the calendar', () => {
+  const year = parts(TODAY).year;
+
+  test('months and weeks run on across a year end', async ({ page, consoleErrors }) => {
+    // The last Wednesday of the year: the break around it, exams on both sides of the year end.
+    const lastDay = `${year}-12-31`;
+    pinned = wednesdayOf(lastDay) > lastDay ? addDays(wednesdayOf(lastDay), -7) : wednesdayOf(lastDay);
+    await pinDay(page, pinned);
+    await openAgenda(page, 'mario.rossi');
+    await expect(periodTitle(page)).toHaveText(`DICEMBRE ${year}`);
+    await expect(dayCell(page, at(-1, pinned)).locator('.badge-EX')).toHaveCount(1);
+    await agenda(page).locator('.period-arrow').nth(1).click();
+    await expect(periodTitle(page)).toHaveText(`GENNAIO ${year + 1}`);
+    shown = `${year + 1}-01-01`;
+    await expect(dayCell(page, at(19, pinned)).locator('.badge-EX')).toHaveCount(1);
+
+    // The week of the exam before the break, then on to the next year's weeks.
+    await openWeekOf(page, at(15, pinned));
+    await expect(row(page, 'Algebra Lineare e Geometria')).toBeVisible();
+    for (let i = 0; i < 3; i++) await swipe(page, 'right');
+    await expect(periodTitle(page)).toHaveText(weekTitle(at(-6, pinned)));
+    await swipe(page, 'left');
+    await expect(periodTitle(page)).toHaveText(weekTitle(at(1, pinned)));
+    await expect(row(page, 'Economia Aziendale')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  for (const [change, month] of [
+    ['the spring clock change', 3],
+    ['the autumn clock change', 10],
+  ] as const) {
+    test(`lessons keep their hour across ${change}`, async ({ page, consoleErrors }) => {
+      // The Sunday the clock changes falls in the teaching weeks after the pinned Wednesday.
+      const sunday = lastSunday(year, month);
+      pinned = addDays(sunday, -11);
+      await pinDay(page, pinned);
+      await openAgenda(page, 'mario.rossi');
+      await agenda(page).getByRole('button', { name: 'Lezioni' }).click();
+
+      // The week that ends on the change: Thursday's lesson at 10:00.
+      await openWeekOf(page, addDays(sunday, -3));
+      await expect(row(page, 'Chimica Generale')).toContainText('10:00');
+      // The week after it: Monday's lesson at 09:00.
+      await swipe(page, 'left');
+      await expect(periodTitle(page)).toHaveText(weekTitle(addDays(sunday, 1)));
+      await expect(row(page, 'Analisi Matematica I').first()).toContainText('09:00');
+      expect(consoleErrors).toEqual([]);
+    });
+  }
 });

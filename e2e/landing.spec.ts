@@ -4,6 +4,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { demoPassword, openLogin, submitLogin } from './helpers';
+import { dayFromToday, dmy } from './today';
 
 test.use({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
 
@@ -39,7 +40,7 @@ test('maintenance: the notice and nothing else', async ({ page, request, console
     if (r.url().includes('/app/init') || r.url().includes('/locale/')) initAsked = true;
   });
   await page.goto('/');
-  await expect(landing(page).getByText('I servizi online sono in manutenzione fino alle 14:00 del 27/12/2026.')).toBeVisible();
+  await expect(landing(page).getByText(`I servizi online sono in manutenzione fino alle 14:00 del ${dmy(dayFromToday(1))}.`)).toBeVisible();
   await expect(landing(page).locator('ion-spinner')).toHaveCount(0);
   await expect(landing(page).getByRole('button')).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/');

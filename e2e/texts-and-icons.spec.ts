@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { loginAs, openLogin } from './helpers';
+import { romeInstant, TODAY } from './today';
 
 test.use({ timezoneId: 'Europe/Rome', locale: 'en-GB' });
 
@@ -25,7 +26,7 @@ test('icons come from the packaged font and the agenda shows today in its calend
   expect(style.family).toContain('korvalo');
   expect(style.glyph).toMatch(/^"[\ue900-\ue9b2]"$/u);
 
-  const now = new Date();
+  const now = romeInstant(TODAY);
   const weekday = new Intl.DateTimeFormat('it-IT', { weekday: 'short', timeZone: 'Europe/Rome' }).format(now).replace('.', '');
   const day = new Intl.DateTimeFormat('it-IT', { day: '2-digit', timeZone: 'Europe/Rome' }).format(now);
   const badge = page.locator('i.icon-kv7-calendario_empty .day-badge').first();

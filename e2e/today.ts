@@ -49,3 +49,24 @@ export function parts(day: string): { date: number; month: number; year: number;
   const d = new Date(`${day}T12:00:00Z`);
   return { date: d.getUTCDate(), month: d.getUTCMonth() + 1, year: d.getUTCFullYear(), weekday: d.getUTCDay() };
 }
+
+/** "DD/MM/YYYY" of a "YYYY-MM-DD" day. */
+export const dmy = (day: string): string => `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
+
+/** The Monday of the week that holds a day. */
+export function mondayOf(day: string): string {
+  return addDays(day, -((parts(day).weekday + 6) % 7));
+}
+
+/** Months from the month of `from` to the month of `to` (negative when earlier). */
+export function monthsBetween(from: string, to: string): number {
+  const a = parts(from);
+  const b = parts(to);
+  return (b.year - a.year) * 12 + (b.month - a.month);
+}
+
+/** The last Sunday of a month, "YYYY-MM-DD" (the clock changes in Europe on those of March and October). */
+export function lastSunday(year: number, month: number): string {
+  const last = new Date(Date.UTC(year, month, 0)).toISOString().slice(0, 10);
+  return addDays(last, -parts(last).weekday);
+}

@@ -5,6 +5,7 @@ import { Express, Request, Response } from 'express';
 
 import { basicUser, DemoUser } from '../auth';
 import { FIXTURES, fixture, onReset, state } from '../state';
+import { addDays, demoToday, formatLocal } from '../today';
 
 /**
  * The start-up endpoints: the API locator, the server's texts and the init.
@@ -164,7 +165,7 @@ function locatorAnswer(req: Request, res: Response): void {
     IsInMaintenance: mode === 'maintenance',
     MaintenanceNotice:
       mode === 'maintenance'
-        ? 'I servizi online sono in manutenzione fino alle 14:00 del 27/12/2026. Ci scusiamo per il disagio.'
+        ? `I servizi online sono in manutenzione fino alle 14:00 del ${formatLocal(`${addDays(demoToday(), 1)}T14:00:00`, 'dmyd')}. Ci scusiamo per il disagio.`
         : '',
     ForceAppUpdate: mode === 'forceUpdate',
     ShowUpdateNotice: mode === 'updatable',
