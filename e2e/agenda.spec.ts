@@ -134,6 +134,7 @@ test('a student browses the month and the week, keeps the chosen kinds and opens
   await page.goto('/');
   await page.waitForURL('**/nav/home');
   await page.locator('ion-tab-bar').getByRole('tab', { name: 'Agenda' }).click();
+  await page.locator('ion-modal').getByRole('button', { name: 'Ok' }).click();
   await expect(periodTitle(page)).toHaveText(monthTitle(P));
   shown = P;
   await expect(agenda(page).locator('app-button.off')).toHaveCount(0);
