@@ -165,14 +165,15 @@ test('a teacher opens the booked students, searches and opens one', async ({ pag
   expect(consoleErrors).toEqual([]);
 });
 
-test('in a browser "add to calendar" does nothing and breaks nothing', async ({ page, consoleErrors }) => {
+test('in a browser "add to calendar" says it cannot and breaks nothing', async ({ page, consoleErrors }) => {
   const calendarLine = page.waitForEvent('console', (msg) => msg.text().includes('No device calendar'));
   await openExamSessions(page, 'mario.rossi');
   await openSession(page, false, 'Fisica Generale');
   const card = examPage(page).locator('exam-card');
   await card.getByRole('button', { name: 'Aggiungi al calendario' }).click();
   await calendarLine;
-  await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toContainText("Non è stato possibile aggiungere l'evento al calendario del telefono.");
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(card.locator('app-button', { hasText: /^\s*Prenota\s*$/i })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

@@ -4,13 +4,26 @@ import { romeInstant, TODAY } from './today';
 
 test.use({ timezoneId: 'Europe/Rome', locale: 'en-GB' });
 
-test('a desktop browser with nothing saved speaks Italian and keeps that choice', async ({ page, consoleErrors }) => {
-  await openLogin(page);
+test('a desktop browser with nothing saved speaks Italian; English chosen in settings survives a reload', async ({ page, consoleErrors }) => {
+  const form = await openLogin(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'it');
-  // The choice is saved, so a later start keeps it whatever the browser prefers.
+  await form.guest.click();
+  await page.waitForURL('**/nav/home');
+  await page.getByRole('button', { name: 'Profilo' }).first().click();
+  await page.locator('ion-popover').getByText('Impostazioni').click();
+  await page.waitForURL('**/nav/settings');
+  const settings = page.locator('page-settings');
+  await settings.getByText('Lingua', { exact: true }).click();
+  await settings.getByRole('checkbox', { name: 'English' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+  // A new start keeps the saved choice, whatever the browser prefers.
   await page.reload();
-  await page.waitForURL('**/nav/login');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'it');
+  await page.waitForURL('**/nav/home');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('ion-tab-bar')).toContainText('Home');
+  await page.getByRole('button', { name: 'Profile' }).first().click();
+  await expect(page.locator('ion-popover').getByText('Settings')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

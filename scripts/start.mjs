@@ -1,13 +1,24 @@
-// `npm start`: the demo back end on 4300 and the dev server on 4200, which proxies to it.
-// `npm start -- --today 2027-03-15` (or DEMO_TODAY) pins the demo's "today".
+// `npm start`: the demo back end and the dev server, which proxies every back-end path to it.
+// Ports: `npm start -- --port 4200 --demo-port 4300`, or PORT and DEMO_PORT. `--today 2027-03-15`
+// (or DEMO_TODAY) pins the demo's "today".
 import { spawn } from 'node:child_process';
 
-const i = process.argv.indexOf('--today');
-const today = i > 0 ? ['--today', process.argv[i + 1]] : [];
+function arg(name) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : undefined;
+}
 
+const port = arg('port') ?? process.env['PORT'] ?? '4200';
+const demoPort = arg('demo-port') ?? process.env['DEMO_PORT'] ?? '4300';
+const today = arg('today');
+
+const env = { ...process.env, DEMO_PORT: demoPort };
 const children = [
-  spawn('npx', ['tsx', 'demo-backend/src/main.ts', '--port', '4300', ...today], { stdio: 'inherit' }),
-  spawn('npx', ['ng', 'serve', '--port', '4200'], { stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'demo-backend/src/main.ts', '--port', demoPort, ...(today ? ['--today', today] : [])], {
+    stdio: 'inherit',
+    env,
+  }),
+  spawn('npx', ['ng', 'serve', '--port', port], { stdio: 'inherit', env }),
 ];
 const stop = () => children.forEach((c) => c.kill('SIGTERM'));
 process.on('SIGINT', stop);

@@ -56,6 +56,12 @@ export async function createServer(options: ServerOptions = {}): Promise<Express
     mod.register?.(app);
   }
 
+  // The paths served above, for the check that the dev server proxies each of them.
+  app.get('/demo/routes', (_req, res) => {
+    const stack = (app as unknown as { router: { stack: { route?: { path: unknown } }[] } }).router.stack;
+    res.json(stack.map((layer) => layer.route?.path).filter((p) => typeof p === 'string'));
+  });
+
   if (options.staticDir && existsSync(options.staticDir)) {
     const dir = options.staticDir;
     app.use(express.static(dir, { index: 'index.html' }));

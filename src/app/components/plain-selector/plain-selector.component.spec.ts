@@ -28,10 +28,19 @@ class HostComponent {
   }
 }
 
+@Component({
+  imports: [ComponentsModule],
+  template: `<app-plain-selector [selected]="bound" (select)="emitted.push($event)">Tutte</app-plain-selector>`,
+})
+class SilentHostComponent {
+  bound = false;
+  emitted: boolean[] = [];
+}
+
 describe('PlainSelectorComponent', () => {
   beforeEach(async () => {
     await TestBed.configureTestingModule({
-      imports: [HostComponent],
+      imports: [HostComponent, SilentHostComponent],
       providers: sharedComponentTestProviders(),
     }).compileComponents();
   });
@@ -56,6 +65,31 @@ describe('PlainSelectorComponent', () => {
     row.click();
     fixture.detectChanges();
     expect(fixture.componentInstance.emitted).toEqual([true, false]);
+    expect(row.getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('flips its own state when the screen binds nothing new, until the screen binds a value', () => {
+    const fixture = TestBed.createComponent(SilentHostComponent);
+    fixture.detectChanges();
+    const row = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[role=checkbox]')!;
+
+    row.click();
+    fixture.detectChanges();
+    expect(fixture.componentInstance.emitted).toEqual([true]);
+    expect(row.getAttribute('aria-checked')).toBe('true');
+    row.click();
+    fixture.detectChanges();
+    expect(fixture.componentInstance.emitted).toEqual([true, false]);
+    expect(row.getAttribute('aria-checked')).toBe('false');
+
+    row.click();
+    fixture.detectChanges();
+    expect(row.getAttribute('aria-checked')).toBe('true');
+    // A value the screen binds wins over the row's own.
+    fixture.componentInstance.bound = true;
+    fixture.detectChanges();
+    fixture.componentInstance.bound = false;
+    fixture.detectChanges();
     expect(row.getAttribute('aria-checked')).toBe('false');
   });
 });

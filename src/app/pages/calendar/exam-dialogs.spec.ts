@@ -21,13 +21,15 @@ describe('ExamModesModalComponent', () => {
     expect(ctrl.dismiss).toHaveBeenCalledWith(expect.objectContaining({ tipoSvolgimentoEsameCod: 'B' }));
   });
 
-  it('confirms with nothing when no mode was chosen, and cancel gives nothing', async () => {
+  it('does not close on confirm until a mode is chosen; cancel gives nothing', async () => {
     const { dialog, ctrl } = open([mode('A'), mode('B')]);
     await dialog.dismiss();
-    expect(ctrl.dismiss).toHaveBeenLastCalledWith(undefined);
+    expect(ctrl.dismiss).not.toHaveBeenCalled();
     dialog.select(dialog.examModes[1]);
     dialog.select(dialog.examModes[1]);
     expect(dialog.isSelected(mode('B'))).toBe(true);
+    await dialog.dismiss();
+    expect(ctrl.dismiss).toHaveBeenLastCalledWith(expect.objectContaining({ tipoSvolgimentoEsameCod: 'B' }));
     await dialog.dismiss(true);
     expect(ctrl.dismiss).toHaveBeenLastCalledWith(undefined);
   });

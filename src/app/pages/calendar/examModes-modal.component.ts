@@ -44,6 +44,8 @@ export class ExamModesModalComponent implements OnInit {
   }
 
   dismiss(cancel = false): Promise<boolean> {
+    // Confirming needs a mode: what the user meant without one is unknown, so nothing is booked.
+    if (!cancel && !this.examModeSelected) return Promise.resolve(false);
     return this.modalCtrl.dismiss(cancel ? undefined : this.examModeSelected);
   }
 }

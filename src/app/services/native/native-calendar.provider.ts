@@ -23,6 +23,8 @@ export class NativeCalendarProvider {
   async checkCalendar(data: CalendarEventRequest): Promise<{ id: string | null } | false | undefined> {
     if (!this.platform.isNative) {
       console.log('[CALENDAR] No device calendar in a browser');
+      // Said, not silent: the user tapped and expects an answer.
+      this.errors.showToast('calendar');
       return false;
     }
     try {

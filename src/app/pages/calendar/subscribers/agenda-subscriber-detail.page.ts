@@ -7,6 +7,7 @@ import { ExamSubscriber, measureDescription } from '../calendar.model';
 @Component({
   selector: 'page-agenda-subscriber-detail',
   templateUrl: './agenda-subscriber-detail.page.html',
+  styleUrl: './agenda-subscriber-detail.page.scss',
   standalone: false,
 })
 export class SubscriberDetailPageComponent implements OnInit {
