@@ -19,9 +19,10 @@ test('a desktop browser with nothing saved speaks Italian; English chosen in set
 
   // A new start keeps the saved choice, whatever the browser prefers.
   await page.reload();
-  await page.waitForURL('**/nav/home');
+  await page.waitForURL('**/nav/login');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-  await expect(page.locator('ion-tab-bar')).toContainText('Home');
+  await form.guest.click();
+  await page.waitForURL('**/nav/home');
   await page.getByRole('button', { name: 'Profile' }).first().click();
   await expect(page.locator('ion-popover').getByText('Settings')).toBeVisible();
   expect(consoleErrors).toEqual([]);
