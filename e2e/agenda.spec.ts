@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, pinDay, test } from './fixtures';
-import { loginAs } from './helpers';
+import { loginAs, openSettings } from './helpers';
 import { addDays, lastSunday, mondayOf, monthName, monthsBetween, parts, romeInstant, TODAY } from './today';
 
 test.use({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
@@ -240,10 +240,7 @@ test.describe('in another time zone', () => {
     await expect(row(page, 'Analisi Matematica I')).toContainText(timeIn('America/New_York', at(-9), '09:00'));
 
     // With Italian time chosen in the settings, a week opened afterwards shows Rome's times.
-    await page.getByRole('button', { name: 'Profilo' }).first().click();
-    await page.locator('ion-popover').getByText('Impostazioni').click();
-    await page.waitForURL('**/nav/settings');
-    const settings = page.locator('page-settings');
+    const settings = await openSettings(page);
     await settings.getByText('Fuso orario', { exact: true }).click();
     await settings.getByRole('checkbox', { name: 'Ora italiana (Europe/Rome)' }).click();
     await expect(settings.locator('app-item.timezone-setting')).toContainText(

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 
 interface DemoUserEntry {
   username: string;
@@ -54,4 +54,12 @@ export async function loginAs(page: Page, username: string, password?: string): 
   await openLogin(page);
   await submitLogin(page, username, password ?? demoPassword(username));
   await page.waitForURL('**/nav/home');
+}
+
+/** Opens the settings from the profile menu (Italian texts). */
+export async function openSettings(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Profilo' }).first().click();
+  await page.locator('ion-popover').getByText('Impostazioni').click();
+  await page.waitForURL('**/nav/settings');
+  return page.locator('page-settings');
 }

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { loginAs, loginForm, openLogin, submitLogin } from './helpers';
+import { loginAs, loginForm, openLogin, openSettings, submitLogin } from './helpers';
 
 test.use({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
 
@@ -69,11 +69,7 @@ test('settings: the language changes the texts at once, the notifications switch
   const form = await openLogin(page);
   await form.guest.click();
   await page.waitForURL('**/nav/home');
-  await page.getByRole('button', { name: 'Profilo' }).first().click();
-  await page.locator('ion-popover').getByText('Impostazioni').click();
-  await page.waitForURL('**/nav/settings');
-
-  const settings = page.locator('page-settings');
+  const settings = await openSettings(page);
   const notifications = settings.getByRole('checkbox', { name: 'Notifiche' });
   await expect(notifications).toHaveAttribute('aria-checked', 'true');
   await notifications.click();
@@ -98,9 +94,7 @@ test.describe('in another time zone', () => {
     const form = await openLogin(page);
     await form.guest.click();
     await page.waitForURL('**/nav/home');
-    await page.getByRole('button', { name: 'Profilo' }).first().click();
-    await page.locator('ion-popover').getByText('Impostazioni').click();
-    const settings = page.locator('page-settings');
+    const settings = await openSettings(page);
     const zoneItem = settings.locator('app-item.timezone-setting');
     await expect(zoneItem.locator('.subtitle')).toHaveText('Fuso orario del dispositivo');
     await zoneItem.getByText('Fuso orario', { exact: true }).click();

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { loginAs, openLogin } from './helpers';
+import { loginAs, openLogin, openSettings } from './helpers';
 import { romeInstant, TODAY } from './today';
 
 test.use({ timezoneId: 'Europe/Rome', locale: 'en-GB' });
@@ -9,10 +9,7 @@ test('a desktop browser with nothing saved speaks Italian; English chosen in set
   await expect(page.locator('html')).toHaveAttribute('lang', 'it');
   await form.guest.click();
   await page.waitForURL('**/nav/home');
-  await page.getByRole('button', { name: 'Profilo' }).first().click();
-  await page.locator('ion-popover').getByText('Impostazioni').click();
-  await page.waitForURL('**/nav/settings');
-  const settings = page.locator('page-settings');
+  const settings = await openSettings(page);
   await settings.getByText('Lingua', { exact: true }).click();
   await settings.getByRole('checkbox', { name: 'English' }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');

@@ -1,3 +1,5 @@
+import { romeInstant as romeLocalInstant } from '../demo-backend/src/dates';
+
 /**
  * The demo's "today" for the browser tests: E2E_TODAY (YYYY-MM-DD) when set, else the
  * machine's date in Rome, fixed once for the whole run. The demo back end builds its
@@ -19,21 +21,9 @@ export function addDays(day: string, days: number): string {
 /** The day `days` after the demo's today. */
 export const dayFromToday = (days: number): string => addDays(TODAY, days);
 
-function romeOffsetMinutes(instant: number): number {
-  const name = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Rome', timeZoneName: 'shortOffset' })
-    .formatToParts(new Date(instant))
-    .find((p) => p.type === 'timeZoneName')?.value;
-  const m = /GMT([+-]\d{1,2})(?::(\d{2}))?/.exec(name ?? '');
-  if (!m) return 60;
-  const hours = Number(m[1]);
-  return hours * 60 + Math.sign(hours) * Number(m[2] ?? 0);
-}
-
 /** The instant of a Rome wall-clock time on a day, "HH:mm". */
 export function romeInstant(day: string, time = '10:00'): Date {
-  const asUtc = Date.parse(`${day}T${time}:00Z`);
-  const first = asUtc - romeOffsetMinutes(asUtc) * 60_000;
-  return new Date(asUtc - romeOffsetMinutes(first) * 60_000);
+  return new Date(romeLocalInstant(`${day}T${time}:00`));
 }
 
 const IT_MONTHS = ['gennaio', 'febbraio', 'marzo', 'aprile', 'maggio', 'giugno', 'luglio', 'agosto', 'settembre', 'ottobre', 'novembre', 'dicembre'];
