@@ -18,11 +18,10 @@ export interface MediaContent {
   attachments?: MediaAttachment[] | Record<string, string> | null;
   /** The saved file, while a saved copy is known. */
   fileEntry?: LocalFileEntry;
-  [key: string]: unknown;
 }
 
 /** A saved copy: the content as it was when its download completed, without `url`. */
-export interface SavedVideo extends Omit<MediaContent, 'url'> {
+export interface SavedVideo extends MediaContent {
   courseName?: string;
 }
 
@@ -53,8 +52,8 @@ export interface SavedCourse {
 }
 
 /** The attachments of a record as a list, whatever form they arrived in. */
-export function attachmentList(record: { attachments?: unknown } | null | undefined): MediaAttachment[] {
-  const value = record?.attachments;
+export function attachmentList(record: { attachments?: unknown } | object | null | undefined): MediaAttachment[] {
+  const value = (record as { attachments?: unknown } | null | undefined)?.attachments;
   if (Array.isArray(value)) return value as MediaAttachment[];
   if (value && typeof value === 'object') {
     return Object.entries(value as Record<string, unknown>).map(([name, url]) => ({ name, url: String(url ?? '') }));

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import type { RefresherCustomEvent } from '@ionic/angular/ion-refresher';
+import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { MediaContent, MediaCourse, MediaSite, SavedCourse, SavedVideo } from './media.model';
 import { MediaService } from './media.service';
