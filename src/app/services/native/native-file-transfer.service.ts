@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import type { FileTransferPlugin } from '@capacitor/file-transfer';
 
 import { LocalFileEntry } from './native-file.service';
 import { NativePlatformService } from './native-platform.service';
@@ -43,7 +44,12 @@ export class NativeFileTransferService {
   /** A new transfer; a browser has none, so this throws there. */
   create(): FileTransfer {
     if (!this.native) throw new Error('No file transfer in a browser');
-    return new PluginTransfer();
+    return new PluginTransfer(() => this.plugin());
+  }
+
+  /** Loaded with the first download. */
+  private async plugin(): Promise<FileTransferPlugin> {
+    return (await import('@capacitor/file-transfer')).FileTransfer;
   }
 }
 
@@ -54,6 +60,8 @@ class PluginTransfer implements FileTransfer {
   private failure?: (error: unknown) => void;
   private listener?: Promise<{ remove: () => Promise<void> }>;
 
+  constructor(private readonly plugin: () => Promise<FileTransferPlugin>) {}
+
   download(
     source: string,
     target: string,
@@ -63,7 +71,7 @@ class PluginTransfer implements FileTransfer {
     this.failure = failure;
     void (async () => {
       try {
-        const { FileTransfer } = await import('@capacitor/file-transfer');
+        const FileTransfer = await this.plugin();
         if (this.done) return;
         this.listener = FileTransfer.addListener('progress', (p) => {
           if (!this.done && p.url === source) {
