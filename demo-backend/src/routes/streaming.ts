@@ -95,7 +95,7 @@ export function register(app: Express): void {
     res.type('html').send(`<!doctype html>
 <html lang="it"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
-<style>body{margin:0;font-family:sans-serif;background:#101820;color:#fff}h1{font-size:16px;margin:12px}video{width:100%;background:#000}</style>
+<style>body{margin:0;font-family:sans-serif;background:#101820;color:#fff}h1{font-size:16px;margin:12px}video{display:block;width:100%;max-height:80vh;background:#000}</style>
 </head><body><h1>${title}</h1><video src="/streaming/files/lezione.mp4" controls muted playsinline></video></body></html>`);
   });
 

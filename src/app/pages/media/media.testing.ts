@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { vi } from 'vitest';
 
 import { ApiProvider } from '../../services/api';
 import { AuthProvider } from '../../services/auth';
