@@ -13,6 +13,19 @@ export function demoUsers(): DemoUser[] {
   return fixture<DemoUser[]>('users.json');
 }
 
+/** Session tokens handed out by the init, to the user they were given to. */
+const authTokens = new Map<string, string>();
+
+export function rememberAuthToken(token: string, username: string): void {
+  authTokens.set(token, username);
+}
+
+/** The demo user a session token was handed to, if any. */
+export function userByAuthToken(token: string): DemoUser | undefined {
+  const username = authTokens.get(token);
+  return username === undefined ? undefined : demoUsers().find((u) => u.username === username);
+}
+
 /** The demo user with this name and password, if any. */
 export function findDemoUser(username: string, password: string): DemoUser | undefined {
   return demoUsers().find((u) => u.username === username && u.password === password);

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Express, Request, Response } from 'express';
 
-import { basicUser, DemoUser } from '../auth';
+import { basicUser, DemoUser, rememberAuthToken } from '../auth';
 import { FIXTURES, fixture, onReset, state } from '../state';
 import { addDays, demoToday, formatLocal } from '../today';
 
@@ -108,10 +108,12 @@ function baseInit(): InitFixture {
 }
 
 function sessionOf(user: DemoUser, profile?: ProfileSession): Record<string, unknown> {
+  const authToken = randomUUID();
+  rememberAuthToken(authToken, user.username);
   return {
     username: user.username,
     type: profile?.type ?? (user['type'] as number) ?? 1,
-    authToken: randomUUID(),
+    authToken,
     firstname: user['firstname'] ?? '',
     lastname: user['lastname'] ?? '',
     emails: user['emails'] ?? [],

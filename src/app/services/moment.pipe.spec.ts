@@ -34,6 +34,7 @@ describe('date pipes', () => {
 
   it.each([
     ['20270115', undefined, '15/01/2027'],
+    ['20210104', undefined, '04/01/2021'],
     ['20270115', 'DD MMMM YYYY', '15 gennaio 2027'],
     [20270115, undefined, '15/01/2027'],
     ['20271315', undefined, ''],

@@ -29,6 +29,14 @@ const routes: Routes = [
         loadChildren: () =>
           import('../pages/questionnaires/questionnaires.module').then((m) => m.QuestionnairesPageModule),
       },
+      {
+        path: 'media',
+        loadChildren: () => import('../pages/media/media.module').then((m) => m.MediaPageModule),
+      },
+      {
+        path: 'dossiers',
+        loadChildren: () => import('../pages/fascicoli/fascicoli.module').then((m) => m.FascicoliPageModule),
+      },
     ],
   },
 ];

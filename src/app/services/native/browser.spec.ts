@@ -25,7 +25,8 @@ describe('openExternal', () => {
     const system = adapter.openExternal('www.unimarvi.it');
     expect(open).toHaveBeenLastCalledWith('http://www.unimarvi.it', '_blank', 'noopener,noreferrer');
     expect(system.options).toEqual({ location: 'yes' });
-    expect(log).toHaveBeenLastCalledWith('Opening external link: http://www.unimarvi.it');
+    expect(log).toHaveBeenLastCalledWith('Opening external link (system browser)');
+    expect(log.mock.calls.flat().join(' ')).not.toContain('unimarvi');
 
     const inApp = adapter.openExternal('https://sso.unimarvi.it', true, { location: 'no', clearsessioncache: 'yes' });
     expect(open).toHaveBeenLastCalledWith('https://sso.unimarvi.it', '_blank');

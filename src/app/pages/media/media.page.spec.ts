@@ -1,0 +1,56 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+
+import { MediaPage, mapSavedVideo } from './media.page';
+import { MediaService } from './media.service';
+
+function setup(params: Record<string, string>, title?: string) {
+  const route = { snapshot: { paramMap: convertToParamMap(params) } };
+  const router = { navigate: vi.fn(async () => true), currentNavigation: () => ({ extras: { state: title ? { title } : {} } }) };
+  const media = { getData: vi.fn(), getSavedVideo: vi.fn(async () => []), currentCourseName: undefined as string | undefined };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ActivatedRoute, useValue: route },
+      { provide: Router, useValue: router },
+      { provide: MediaService, useValue: media },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new MediaPage());
+  return { page, router, media, route };
+}
+
+describe('MediaPage', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('lists the saved course names once each, by character code', () => {
+    const saved = ['fisica', 'Analisi', 'Zoologia', 'Analisi'].map((courseName, i) => ({ id: String(i), courseName }));
+    expect(mapSavedVideo(saved)?.map((c) => c.title)).toEqual(['Analisi', 'Zoologia', 'fisica']);
+    expect(mapSavedVideo(undefined)).toBeUndefined();
+  });
+
+  it('takes the navigation title as its own and as the course name of a download', () => {
+    const { page, media } = setup({ siteId: '0', courseId: '1' }, 'Analisi Matematica I');
+    expect(page.pageTitle).toBe('Analisi Matematica I');
+    expect(media.currentCourseName).toBe('Analisi Matematica I');
+  });
+
+  it.each(['Fisica 1/2 ?;#', 'Chimica; parte #2'])('on the saved branch the course %j opens as one segment', async (courseName) => {
+    const { page, router, route } = setup({ siteId: 'saved' });
+    await page.openMedia(0, { title: courseName, courseName });
+    expect(router.navigate).toHaveBeenCalledWith(['./', courseName], { relativeTo: route, state: { title: courseName } });
+  });
+
+  it('loads the next level before it opens it, index 0 included, and stays when that fails', async () => {
+    const { page, router, media, route } = setup({});
+    media.getData.mockResolvedValueOnce([]);
+    await page.openMedia(0, { siteUrl: 'x', token: 't', userId: 'u', description: 'Lezioni' });
+    expect(media.getData).toHaveBeenLastCalledWith([0, undefined], false);
+    expect(router.navigate).toHaveBeenCalledWith(['./', '0'], { relativeTo: route, state: { title: 'Lezioni' } });
+
+    media.getData.mockRejectedValueOnce(new Error('offline'));
+    await page.openMedia(1, { siteUrl: 'y', token: 't', userId: 'u', title: 'Seminari' });
+    expect(router.navigate).toHaveBeenCalledTimes(1);
+    expect(page.selectedElement).toBe(-1);
+  });
+});
