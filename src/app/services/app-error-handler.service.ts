@@ -1,7 +1,8 @@
-import { ErrorHandler, Injectable, Injector, SecurityContext, inject } from '@angular/core';
+import { DOCUMENT, ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from './overlay-controllers';
+import { safeHtml } from './sanitize.pipe';
 
 /** How quietly a failed read ends. */
 export enum SilentFailType {
@@ -36,7 +37,7 @@ export class AppErrorHandlerService implements ErrorHandler {
 
   /** An alert (`popup`) or a 3-second toast with the given texts. */
   async customToast(errorMessage: string, errorTitle: string, popup = false): Promise<void> {
-    const message = this.injector.get(DomSanitizer).sanitize(SecurityContext.HTML, errorMessage) ?? '';
+    const message = safeHtml(this.injector.get(DomSanitizer), this.injector.get(DOCUMENT), errorMessage);
     if (popup) {
       const alert = await (await this.injector.get(OverlayControllers).alerts()).create({
         header: errorTitle,

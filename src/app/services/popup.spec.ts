@@ -89,6 +89,27 @@ describe('PopupProvider and AppErrorHandlerService', () => {
     expect(message).not.toMatch(/onerror|<script/);
   });
 
+  it.each([
+    ['an alert', (html: string) => popup.alert(html), () => alerts],
+    ['a toast', (html: string) => popup.toast(html), () => toasts],
+    ['an error report', (html: string) => errors.customToast(html, 'Avviso', true), () => alerts],
+  ] as const)('links in %s open through the external opener, never in the app window', async (_, show, overlays) => {
+    const opener = vi.fn();
+    (window as { openExternal?: unknown }).openExternal = opener;
+    await show('Vedi <a href="https://www.example.it/avvisi?a=1&amp;b=2">gli avvisi</a>');
+    const body = document.createElement('div');
+    body.innerHTML = overlays().last().message;
+    document.body.appendChild(body);
+    const link = body.querySelector('a')!;
+    expect(link.hasAttribute('href')).toBe(false);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+    link.dispatchEvent(click);
+    expect(opener).toHaveBeenCalledExactlyOnceWith('https://www.example.it/avvisi?a=1&b=2');
+    expect(click.defaultPrevented).toBe(true);
+    body.remove();
+    delete (window as { openExternal?: unknown }).openExternal;
+  });
+
   it('confirm: empty body, cancel does not run the action, confirm does', async () => {
     const action = vi.fn();
     const dialog = await popup.confirm('', action);
