@@ -28,6 +28,9 @@ class FakeOverlays {
   close(detail: unknown = {}) {
     this.closers[this.closers.length - 1](detail);
   }
+  closeAt(index: number, detail: unknown = {}) {
+    this.closers[index](detail);
+  }
 }
 
 const en = {
@@ -108,6 +111,20 @@ describe('PopupProvider and AppErrorHandlerService', () => {
     expect(click.defaultPrevented).toBe(true);
     body.remove();
     delete (window as { openExternal?: unknown }).openExternal;
+  });
+
+  it('a burst of the same failure shows one alert while it is on screen', async () => {
+    await Promise.all([errors.customToast('Offline', 'Warning', true), errors.customToast('Offline', 'Warning', true)]);
+    await errors.customToast('Offline', 'Warning', true);
+    expect(alerts.created).toHaveLength(1);
+    await errors.customToast('Another failure', 'Warning', true);
+    expect(alerts.created).toHaveLength(2);
+    alerts.close();
+    await Promise.resolve();
+    alerts.closeAt(0);
+    await Promise.resolve();
+    await errors.customToast('Offline', 'Warning', true);
+    expect(alerts.created).toHaveLength(3);
   });
 
   it('confirm: empty body, cancel does not run the action, confirm does', async () => {
