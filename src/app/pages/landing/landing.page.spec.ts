@@ -43,7 +43,7 @@ function setup(script: Script = {}) {
   appVersion.storeUrl.catch(() => undefined);
   const browser = { openExternal: vi.fn() };
   const splash = { hide: vi.fn(async () => undefined) };
-  const overlays = { dismissTop: vi.fn(async () => undefined) };
+  const overlays = { dismissTop: vi.fn(async () => undefined), preload: vi.fn(async () => undefined) };
   const auth = { token: script.token ?? null, clearAuthData: vi.fn(async () => void (auth.token = null)) };
   TestBed.configureTestingModule({
     imports: [LandingPageModule],
@@ -244,5 +244,17 @@ describe('LandingPage', () => {
     await settle(fixture);
     expect(auth.clearAuthData).not.toHaveBeenCalled();
     expect(page.networkError).toBe(true);
+  });
+
+  it('loads the dialog code in the background once the start-up has ended', async () => {
+    vi.useFakeTimers();
+    const { fixture, overlays, nav } = setup({ inits: ['/nav/home'] });
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/nav/home');
+    expect(overlays.preload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(overlays.preload).toHaveBeenCalledOnce();
+    vi.useRealTimers();
   });
 });

@@ -11,6 +11,8 @@ import { SplashScreenAdapter } from '../../services/native/splash-screen';
 import { OverlayControllers } from '../../services/overlay-controllers';
 import { PopupProvider } from '../../services/popup';
 
+const PRELOAD_DELAY_MS = 1000;
+
 /** The page of the root route: runs the start-up sequence and shows where it stopped. */
 @Component({
   selector: 'page-landing',
@@ -69,6 +71,8 @@ export class LandingPage implements OnInit {
       await this.refresh();
     } else if (next) {
       await this.nav.navigateRoot(next);
+      // The first screen is up: the dialog code follows in the background.
+      setTimeout(() => void this.overlays.preload(), PRELOAD_DELAY_MS);
     }
   }
 
