@@ -69,7 +69,7 @@ test('a student browses the month and the week, keeps the chosen kinds and opens
 
   // Swiping left shows the next week.
   await swipe(page, 'left');
-  await expect(periodTitle(page)).toHaveText('28 - 03 GENNAIO');
+  await expect(periodTitle(page)).toHaveText('28 DICEMBRE - 03 GENNAIO');
   await expect(row(page, 'Economia Aziendale')).toBeVisible();
   await swipe(page, 'right');
   await expect(periodTitle(page)).toHaveText('21 - 27 DICEMBRE');
@@ -102,7 +102,7 @@ test('an exam entry of the older interface leads to its exam page; a closed one 
   await openAgenda(page, 'mario.rossi');
 
   await dayCell(page, 29).click();
-  await expect(periodTitle(page)).toHaveText('28 - 03 GENNAIO');
+  await expect(periodTitle(page)).toHaveText('28 DICEMBRE - 03 GENNAIO');
   const closed = row(page, 'Economia Aziendale');
   await expect(closed).toContainText('Appello di dicembre - Le prenotazioni sono chiuse');
   await expect(closed.locator('.right-icon')).toHaveCount(0);
