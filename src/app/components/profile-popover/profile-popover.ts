@@ -60,26 +60,25 @@ export class ProfilePopoverComponent {
    */
   async logout(): Promise<void> {
     await this.close();
-    const loader = await this.loadingCtrl.create({ spinner: 'crescent' });
-    await loader.present();
+    const credentials = this.api.defaultHeaders;
     try {
-      const credentials = this.api.defaultHeaders;
-      try {
-        await this.auth.clearAuthData();
-      } finally {
-        this.events.clearCache.next();
-      }
-      try {
-        await Promise.race([
-          this.api.fetch(this.api.uniUrl('/auth/logout'), { method: 'get', headers: credentials }, true, SilentFailType.hard),
-          new Promise((resolve) => setTimeout(resolve, LOGOUT_WAIT_MS)),
-        ]);
-      } catch (err) {
-        const status = (err as { status?: unknown } | null)?.status;
-        console.error(`[LOGOUT] GET /auth/logout failed (status ${String(status ?? 'none')}); the login is cleared already`);
-      }
+      await this.auth.clearAuthData();
     } finally {
-      await loader.dismiss();
+      this.events.clearCache.next();
+    }
+    // Offline, the loader's own code may not load: the logout goes on without it.
+    const loader = await this.loadingCtrl.create({ spinner: 'crescent' }).catch(() => null);
+    await loader?.present().catch(() => undefined);
+    try {
+      await Promise.race([
+        this.api.fetch(this.api.uniUrl('/auth/logout'), { method: 'get', headers: credentials }, true, SilentFailType.hard),
+        new Promise((resolve) => setTimeout(resolve, LOGOUT_WAIT_MS)),
+      ]);
+    } catch (err) {
+      const status = (err as { status?: unknown } | null)?.status;
+      console.error(`[LOGOUT] GET /auth/logout failed (status ${String(status ?? 'none')}); the login is cleared already`);
+    } finally {
+      await loader?.dismiss().catch(() => undefined);
     }
     await this.navCtrl.navigateRoot(AppRoutes.landing);
   }
