@@ -99,14 +99,18 @@ test('an offline logout ends on the start screen in words, with its retry', asyn
 test('a reload while the logout waits for the server starts logged out', async ({ page }) => {
   await loginAs(page, 'mario.rossi');
   let logoutSent = false;
-  // The server takes its time.
-  await page.route('**/auth/logout', () => void (logoutSent = true));
+  // The server takes its time; the reload comes first.
+  await page.route('**/auth/logout', async (route) => {
+    logoutSent = true;
+    await new Promise((resolve) => setTimeout(resolve, 6000));
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }).catch(() => undefined);
+  });
   await chooseLogout(page);
   await expect.poll(() => logoutSent).toBe(true);
 
-  await page.unroute('**/auth/logout');
   await page.goto('/');
-  await page.waitForURL('**/nav/login');
+  await page.waitForURL(/\/nav\/(login|home)$/);
+  await expect(page).toHaveURL(/\/nav\/login$/);
 });
 
 test.describe('OAuth login', () => {
