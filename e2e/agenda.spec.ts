@@ -25,11 +25,12 @@ const dayCell = (page: Page, day: string) =>
 
 const two = (n: number) => String(n).padStart(2, '0');
 const monthTitle = (day: string) => `${monthName(day).toUpperCase()} ${parts(day).year}`;
-/** The week's title: first and last day, and the month of the last. */
+/** The week's title: first and last day with the month, both months when they differ. */
 function weekTitle(day: string): string {
   const monday = mondayOf(day);
   const sunday = addDays(monday, 6);
-  return `${two(parts(monday).date)} - ${two(parts(sunday).date)} ${monthName(sunday).toUpperCase()}`;
+  const first = parts(monday).month === parts(sunday).month ? '' : ` ${monthName(monday).toUpperCase()}`;
+  return `${two(parts(monday).date)}${first} - ${two(parts(sunday).date)} ${monthName(sunday).toUpperCase()}`;
 }
 /** A tapped day opens the week that holds it, addressed by that day. */
 const weekAddress = (day: string) => `**/nav/agenda/week?date=${day.replace(/-/g, '')}`;

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { ApiProvider, ApiRequestError, SilentFailType, isPageRelative, isUnderBase, mergeHeaders } from './api';
+import { ApiProvider, ApiRequestError, SilentFailType, isPageRelative, isUnderBase, joinUrl, mergeHeaders } from './api';
 import { AppErrorHandlerService } from './app-error-handler.service';
 import { AuthProvider } from './auth';
 import { DateService } from './date.service';
@@ -97,12 +97,23 @@ describe('ApiProvider', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe('uniUrl', () => {
-    it('joins by plain concatenation once the locator answered on a phone', async () => {
+    it.each([
+      ['https://uni.example/rest', '/app/init', 'https://uni.example/rest/app/init'],
+      ['https://uni.example/rest', 'marvix/rilevazioni', 'https://uni.example/rest/marvix/rilevazioni'],
+      ['https://uni.example/rest/', '/app/init', 'https://uni.example/rest/app/init'],
+      ['https://uni.example/rest/', 'marvix/rilevazioni', 'https://uni.example/rest/marvix/rilevazioni'],
+      ['', '/app/init', '/app/init'],
+      ['', 'marvix/rilevazioni', 'marvix/rilevazioni'],
+    ])('joins %s and %s with one "/"', (base, path, expected) => {
+      expect(joinUrl(base, path)).toBe(expected);
+    });
+
+    it('joins under the base address once the locator answered on a phone', async () => {
       const { api } = setup({ native: true, reply: phoneLocator() });
       expect(api.uniUrl('/app/init')).toBe('/app/init');
       await api.init();
       expect.soft(api.uniUrl('/app/init')).toBe(BASE + '/app/init');
-      expect.soft(api.uniUrl('marvix/rilevazioni')).toBe(BASE + 'marvix/rilevazioni');
+      expect.soft(api.uniUrl('marvix/rilevazioni')).toBe(BASE + '/marvix/rilevazioni');
       expect.soft(api.uniUrl('https://feeds.example/rss')).toBe('https://feeds.example/rss');
       expect.soft(api.uniUrl()).toBe(BASE);
     });
@@ -111,7 +122,7 @@ describe('ApiProvider', () => {
       const { api, http } = setup();
       await locateInBrowser(api, http);
       expect(api.uniUrl('/app/init')).toBe('/app/init');
-      expect(api.uniUrl('oauth/app-auth-code/orvel-prod', true)).toBe('http://127.0.0.1:4312oauth/app-auth-code/orvel-prod');
+      expect(api.uniUrl('oauth/app-auth-code/orvel-prod', true)).toBe('http://127.0.0.1:4312/oauth/app-auth-code/orvel-prod');
     });
   });
 
@@ -428,7 +439,7 @@ describe('ApiProvider', () => {
       http.expectOne((r) => r.url === '/api/v3/urls').flush(answer);
       const failure = (await done) as ApiRequestError;
       expect(failure.message).toBe('No URL for "ORVEL_ANDROID 21.10.03.00.prod" found');
-      expect(api.uniUrl('x', true)).toBe('http://127.0.0.1:4312x');
+      expect(api.uniUrl('x', true)).toBe('http://127.0.0.1:4312/x');
     });
   });
 

@@ -58,6 +58,17 @@ export class ApiRequestError extends Error {
 const DEFAULT_TIMEOUT_MS = 60_000;
 const LOCALS_FILE = 'assets/locals.json';
 
+/**
+ * A base address and a path with exactly one "/" between them, whichever of the two
+ * brings it: feature paths are written with a leading "/" and without one ("marvix/...").
+ * An empty base leaves the path as it is, relative to the page.
+ */
+export function joinUrl(base: string, path: string): string {
+  if (!base) return path;
+  if (!path) return base;
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
 /** The local time of day, for log lines. */
 function timeOfDay(d = new Date()): string {
   return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
@@ -180,10 +191,10 @@ export class ApiProvider {
     return headers;
   }
 
-  /** The address of an endpoint: plain concatenation with the base address. */
+  /** The address of an endpoint under the base address; absolute addresses stay as they are. */
   uniUrl(endpoint = '', force = false): string {
     if (endpoint.startsWith('http')) return endpoint;
-    return (force ? this.forcedUniUrl : this.innerUniUrl) + endpoint;
+    return joinUrl(force ? this.forcedUniUrl : this.innerUniUrl, endpoint);
   }
 
   /** Query values as the client in use takes them. */

@@ -1,7 +1,8 @@
-import { ErrorHandler, Injectable, Injector, SecurityContext, inject } from '@angular/core';
+import { DOCUMENT, ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from './overlay-controllers';
+import { safeHtml } from './sanitize.pipe';
 
 /** How quietly a failed read ends. */
 export enum SilentFailType {
@@ -33,17 +34,28 @@ export function errorMessage(e: unknown): string {
 export class AppErrorHandlerService implements ErrorHandler {
   // Resolved on use: the global error handler is created before the rest of the app.
   private readonly injector = inject(Injector);
+  /** Reports on screen as alerts: a burst of the same failure shows one. */
+  private readonly alertsOnScreen = new Set<string>();
 
   /** An alert (`popup`) or a 3-second toast with the given texts. */
   async customToast(errorMessage: string, errorTitle: string, popup = false): Promise<void> {
-    const message = this.injector.get(DomSanitizer).sanitize(SecurityContext.HTML, errorMessage) ?? '';
+    const message = safeHtml(this.injector.get(DomSanitizer), this.injector.get(DOCUMENT), errorMessage);
     if (popup) {
-      const alert = await (await this.injector.get(OverlayControllers).alerts()).create({
-        header: errorTitle,
-        message,
-        buttons: ['Ok'],
-      });
-      await alert.present();
+      const shown = `${errorTitle}\n${message}`;
+      if (this.alertsOnScreen.has(shown)) return;
+      this.alertsOnScreen.add(shown);
+      try {
+        const alert = await (await this.injector.get(OverlayControllers).alerts()).create({
+          header: errorTitle,
+          message,
+          buttons: ['Ok'],
+        });
+        void alert.onDidDismiss().then(() => this.alertsOnScreen.delete(shown));
+        await alert.present();
+      } catch (e) {
+        this.alertsOnScreen.delete(shown);
+        throw e;
+      }
     } else {
       const toast = await (await this.injector.get(OverlayControllers).toasts()).create({ message, duration: 3000 });
       await toast.present();

@@ -2,13 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AppErrorHandlerService } from './app-error-handler.service';
-import { AuthProvider, AuthSession, Career, LoginData, isReloadInitSignal } from './auth';
+import { AuthProvider, AuthSession, Career, InitShapeError, LoginData, isReloadInitSignal } from './auth';
 import { EventsService } from './events';
 import { SecureStoreAdapter } from './native/secure-store';
 import { PopupProvider } from './popup';
 import { StorageProvider } from './storage';
 
-function setup(opts: { record?: LoginData | null; previous?: AuthSession | null; radioAnswer?: unknown; secureFails?: boolean } = {}) {
+function setup(
+  opts: { record?: LoginData | null; previous?: AuthSession | null; radioAnswer?: unknown; secureFails?: boolean; unreadable?: boolean } = {},
+) {
   const kv = new Map<string, unknown>();
   if (opts.previous) kv.set('user.login', opts.previous);
   const storage = {
@@ -19,7 +21,10 @@ function setup(opts: { record?: LoginData | null; previous?: AuthSession | null;
   const vault = new Map<string, unknown>();
   if (opts.record) vault.set('auth.token', opts.record);
   const secure = {
-    get: vi.fn(async (key: string) => (vault.has(key) ? structuredClone(vault.get(key)) : null)),
+    get: vi.fn(async (key: string) => {
+      if (opts.unreadable && vault.has(key)) throw new DOMException('', 'OperationError');
+      return vault.has(key) ? structuredClone(vault.get(key)) : null;
+    }),
     set: vi.fn(async (key: string, value: unknown) => {
       if (opts.secureFails) throw new Error('keystore locked');
       vault.set(key, structuredClone(value));
@@ -65,6 +70,25 @@ describe('AuthProvider', () => {
     expect(auth.token).toBe(btoa('luca.neri:demo'));
     expect(auth.profileId).toBe('DOCENTE');
     expect(auth.logged).toBe(false);
+  });
+
+  it('init treats a record that cannot be read as none and removes it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { auth, vault } = setup({ record: { username: 'mario.rossi', password: 'demo' }, unreadable: true });
+    await expect(auth.init()).resolves.toBeUndefined();
+    expect(auth.token).toBeNull();
+    expect(vault.has('auth.token')).toBe(false);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('demo');
+    warn.mockRestore();
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 42],
+    ['a password that is not text', { username: 'mario.rossi', password: { x: 1 } }],
+  ])('init ignores a record that is %s', async (_, record) => {
+    const { auth } = setup({ record: record as LoginData });
+    await auth.init();
+    expect(auth.token).toBeNull();
   });
 
   it('init changes nothing for a record without password', async () => {
@@ -172,6 +196,33 @@ describe('AuthProvider', () => {
       );
       expect(auth.profileId).toBe('DOCENTE');
       expect(auth.token).toBe(btoa('luca.neri:demo'));
+      await Promise.resolve();
+      expect(vault.get('auth.token')).toEqual({ username: 'luca.neri', password: 'demo', profile: 'DOCENTE' });
+    });
+
+    it.each<[string, number, Record<string, unknown>]>([
+      ['state 1 without a session', 1, {}],
+      ['state 1 with a session without user name', 1, { auth_session: { type: 1 } }],
+      ['state 1 with careers that are no list', 1, { auth_session: { username: 'mario.rossi', careers: { id: 1 } } }],
+      ['state 1 with careers that are no records', 1, { auth_session: { username: 'mario.rossi', careers: [7] } }],
+      ['state 8 with profiles that are no list', 8, { profiles: 'STUDENTE' }],
+    ])('%s is a server error and logs nobody in', async (_, state, answer) => {
+      const { auth, kv, popup, vault } = setup({ record: { username: 'mario.rossi', password: 'demo' } });
+      await auth.init();
+      await expect(auth.manageInitLogin(state, answer)).rejects.toBeInstanceOf(InitShapeError);
+      expect(auth.logged).toBe(false);
+      expect(auth.username).toBe('guest');
+      expect(kv.has('user.login')).toBe(false);
+      expect(popup.radio).not.toHaveBeenCalled();
+      expect(vault.get('auth.token')).toEqual({ username: 'mario.rossi', password: 'demo' });
+    });
+
+    it('state 8 keeps the credentials of this run, even before they were stored', async () => {
+      const { auth, vault } = setup({ radioAnswer: '0' });
+      await auth.saveLoginData({ username: 'luca.neri', password: 'demo' });
+      await expect(auth.manageInitLogin(8, { profiles: [{ grpId: 7 }] })).rejects.toSatisfy(isReloadInitSignal);
+      expect(auth.token).toBe(btoa('luca.neri:demo'));
+      expect(auth.profileId).toBe('DOCENTE');
       await Promise.resolve();
       expect(vault.get('auth.token')).toEqual({ username: 'luca.neri', password: 'demo', profile: 'DOCENTE' });
     });

@@ -113,6 +113,8 @@ export class AuthProvider {
   private _username = 'guest';
   private _type: number = UserType.guest;
   private _authToken: string | null = null;
+  /** The credentials of this run, stored or not yet: state 8 needs them before the store has them. */
+  private _credentials: LoginData | null = null;
 
   get token(): string | null {
     return this._token;
@@ -152,10 +154,20 @@ export class AuthProvider {
 
   /** Restores the credentials from the stored login record. */
   async init(): Promise<void> {
-    const record = await this.readLoginRecord();
-    if (!record || !record.password) return;
-    this._token = this.encodeLoginData(record.username ?? '', record.password);
-    this._profileId = record.profile || null;
+    let record: LoginData | null;
+    try {
+      record = await this.readLoginRecord();
+    } catch (e) {
+      // A damaged record must not block every start: it counts as none.
+      console.warn('Login record unreadable, cleared', e instanceof Error ? e.name : typeof e);
+      await this.secure.remove(AuthProvider.tokenStorageLabel).catch(() => undefined);
+      return;
+    }
+    if (!record || typeof record !== 'object' || typeof record.password !== 'string' || !record.password) return;
+    const username = typeof record.username === 'string' ? record.username : '';
+    this._token = this.encodeLoginData(username, record.password);
+    this._profileId = typeof record.profile === 'string' && record.profile ? record.profile : null;
+    this._credentials = { username, password: record.password, ...(this._profileId ? { profile: this._profileId } : {}) };
   }
 
   async saveLoginData(authData: LoginData, save = false): Promise<void> {
@@ -164,6 +176,7 @@ export class AuthProvider {
     }
     this._token = this.encodeLoginData(authData.username, authData.password);
     this._profileId = authData.profile || null;
+    this._credentials = { username: authData.username, password: authData.password, ...(authData.profile ? { profile: authData.profile } : {}) };
     if (save) {
       const record: LoginData = { username: authData.username, password: authData.password };
       if (authData.profile) record.profile = authData.profile;
@@ -197,12 +210,14 @@ export class AuthProvider {
         await this.clearAuthData();
         return;
       case AuthState.logged:
-        await this.applySession(initResponse?.auth_session ?? null);
+        await this.applySession(validSession(initResponse?.auth_session));
         return;
       case AuthState.multipleProfiles: {
-        const record = await this.readLoginRecord();
+        const profiles = initResponse?.profiles;
+        if (!Array.isArray(profiles) || !profiles.every(isRecord)) throw new InitShapeError('profiles');
+        const record = this._credentials ?? (await this.readLoginRecord().catch(() => null));
         await this.clearAuthData();
-        this._profileId = await this.lookForActiveProfile(initResponse?.profiles ?? []);
+        this._profileId = await this.lookForActiveProfile(profiles);
         const next: LoginData = { username: record?.username ?? '', password: record?.password ?? '' };
         if (this._profileId) next.profile = this._profileId;
         await this.saveLoginData(next, true);
@@ -214,7 +229,7 @@ export class AuthProvider {
     }
   }
 
-  private async applySession(session: AuthSession | null): Promise<void> {
+  private async applySession(session: AuthSession): Promise<void> {
     const previous = await this.storage.get<AuthSession>(AuthProvider.authSessionStorageLabel);
     const chosen = await this.lookForActiveCareer(session?.careers ?? null, previous);
     if (session) {
@@ -256,6 +271,7 @@ export class AuthProvider {
     this._type = UserType.guest;
     this._profileId = null;
     this._authToken = null;
+    this._credentials = null;
   }
 
   async lookForActiveCareer(
@@ -302,6 +318,30 @@ export class AuthProvider {
   private async readLoginRecord(): Promise<LoginData | null> {
     return (await this.secure.get<LoginData>(AuthProvider.tokenStorageLabel)) ?? null;
   }
+}
+
+/** An init answer whose login part has the wrong shape: a server error, never a login. */
+export class InitShapeError extends Error {
+  constructor(readonly field: string) {
+    super(`The init answer has a malformed ${field}`);
+    this.name = 'InitShapeError';
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The session of a state-1 answer, or the error that refuses it. */
+function validSession(session: unknown): AuthSession {
+  if (!isRecord(session) || typeof session['username'] !== 'string' || !session['username']) {
+    throw new InitShapeError('auth_session');
+  }
+  const careers = session['careers'];
+  if (careers !== undefined && careers !== null && (!Array.isArray(careers) || !careers.every(isRecord))) {
+    throw new InitShapeError('careers');
+  }
+  return session as AuthSession;
 }
 
 /** A copy of the session without its `authToken`, for the plain key-value store. */

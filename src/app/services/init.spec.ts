@@ -3,7 +3,8 @@ import { Platform } from '@ionic/angular/platform';
 
 import { AnalyticsService } from './analytics.service';
 import { ApiProvider, ApiRequestError } from './api';
-import { AuthProvider } from './auth';
+import { AppErrorHandlerService } from './app-error-handler.service';
+import { AuthProvider, InitShapeError } from './auth';
 import { InitProvider, InitResponse } from './init';
 import { LanguageService } from './language';
 import { NativePlatformService } from './native/native-platform.service';
@@ -54,8 +55,10 @@ function setup(opts: { stored?: Record<string, unknown>; answers?: (InitResponse
   const sections = { saveFromInit: vi.fn(async () => true) };
   const push = { init: vi.fn(), registerUser: vi.fn(async () => undefined), disablePush: vi.fn(async () => undefined) };
   const platform = { ready: vi.fn(async () => void order.push('ready')) };
+  const errors = { showToast: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      { provide: AppErrorHandlerService, useValue: errors },
       { provide: StorageProvider, useValue: storage },
       { provide: ApiProvider, useValue: api },
       { provide: AuthProvider, useValue: auth },
@@ -68,7 +71,7 @@ function setup(opts: { stored?: Record<string, unknown>; answers?: (InitResponse
       { provide: TextZoomAdapter, useValue: { followSystem: vi.fn(async () => undefined) } },
     ],
   });
-  return { init: TestBed.inject(InitProvider), kv, order, api, auth, language, analytics, sections, push };
+  return { init: TestBed.inject(InitProvider), kv, order, api, auth, language, analytics, sections, push, errors };
 }
 
 const studentInit = (): InitResponse => ({
@@ -240,5 +243,23 @@ describe('InitProvider', () => {
       const { init } = setup({ answers: ['<html>' as unknown as InitResponse] });
       await expect(init.appInit()).rejects.toThrow('The init answer is not an object');
     });
+  });
+
+  it('an answer whose login part has the wrong shape is reported as a server error, and nothing of it is stored', async () => {
+    const { init, auth, errors, kv } = setup({ answers: [{ auth_state: 1 }] });
+    auth.manageInitLogin.mockRejectedValueOnce(new InitShapeError('auth_session'));
+    await expect(init.appInit()).rejects.toBeInstanceOf(InitShapeError);
+    expect(errors.showToast).toHaveBeenCalledWith('server', true);
+    expect(kv.has('app.init')).toBe(false);
+  });
+
+  it.each([
+    ['text', { IsInMaintenance: 'false', ForceAppUpdate: 'false' }, true],
+    ['true', { IsInMaintenance: true }, false],
+  ])('locator flags as %s: the texts are loaded %s', async (_, flags, loaded) => {
+    const { init, api, language } = setup();
+    api.init.mockResolvedValueOnce({ URLs: ['x'], ...flags } as never);
+    await init.apilocator();
+    expect(language.loadLanguages).toHaveBeenCalledTimes(loaded ? 1 : 0);
   });
 });

@@ -4,8 +4,8 @@ import { Platform } from '@ionic/angular/platform';
 import { unblockChangedAdvices } from './advice.service';
 import { AnalyticsService } from './analytics.service';
 import { ApiLocatorResponse, ApiProvider } from './api';
-import { errorMessage } from './app-error-handler.service';
-import { AuthProfile, AuthProvider, AuthSession, AuthState, isReloadInitSignal, withoutAuthToken } from './auth';
+import { AppErrorHandlerService, errorMessage } from './app-error-handler.service';
+import { AuthProfile, AuthProvider, AuthSession, AuthState, InitShapeError, isReloadInitSignal, withoutAuthToken } from './auth';
 import { AppRoutes } from './constants';
 import { LanguageService } from './language';
 import { NativePlatformService } from './native/native-platform.service';
@@ -69,6 +69,7 @@ export class InitProvider {
   private readonly analytics = inject(AnalyticsService);
   private readonly sections = inject(UserSectionsService);
   private readonly push = inject(PushProvider);
+  private readonly errors = inject(AppErrorHandlerService);
 
   constructor() {
     inject(TextZoomAdapter)
@@ -86,7 +87,7 @@ export class InitProvider {
   /** The locator's answer; the server's texts are loaded unless it announces a stop. */
   async apilocator(): Promise<ApiLocatorResponse> {
     const answer = await this.api.init();
-    if (answer.IsInMaintenance || answer.ForceAppUpdate) return answer;
+    if (answer.IsInMaintenance === true || answer.ForceAppUpdate === true) return answer;
     await this.language.loadLanguages();
     return answer;
   }
@@ -101,6 +102,8 @@ export class InitProvider {
       await this.auth.manageInitLogin(response.auth_state, response);
     } catch (e) {
       if (isReloadInitSignal(e)) return this.appInit();
+      // A login part of the wrong shape is the server's fault: reported like one, and nobody logs in.
+      if (e instanceof InitShapeError) this.errors.showToast('server', true);
       throw e;
     }
     const configs = this.parseConfigurations(response.configs);

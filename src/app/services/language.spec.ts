@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateLoader, provideTranslateService, TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 
 import { ApiProvider } from './api';
 import { DateService } from './date.service';
@@ -14,9 +14,11 @@ const packaged: Record<string, TranslationObject> = {
   en: { landing: { tryAgain: 'Try again' } },
 };
 
+let offline = false;
+
 class FakeLoader implements TranslateLoader {
   getTranslation(lang: string): Observable<TranslationObject> {
-    return of(packaged[lang] ?? {});
+    return offline ? throwError(() => new Error('offline')) : of(packaged[lang] ?? {});
   }
 }
 
@@ -59,7 +61,10 @@ function setup(opts: { deviceTag?: string; saved?: string; custom?: Record<strin
 }
 
 describe('LanguageService', () => {
-  afterEach(() => document.documentElement.setAttribute('lang', 'it'));
+  afterEach(() => {
+    offline = false;
+    document.documentElement.setAttribute('lang', 'it');
+  });
 
   it('speaks Italian before any language is applied', () => {
     expect(setup().language.current).toBe('it');
@@ -141,5 +146,23 @@ describe('LanguageService', () => {
     await expect(language.loadLanguages()).rejects.toEqual({ status: 500 });
     expect(api.get).toHaveBeenCalledTimes(1);
     expect(translate.instant('landing.tryAgain')).toBe('Riprova');
+  });
+
+  it('a start-up offline keeps the texts already there', async () => {
+    const { language, translate, api } = setup();
+    await language.init();
+    api.get.mockImplementation(async (url: string) => ({ error: { network: { template: url === '/locale/it' ? 'Nessuna connessione' : 'No connection' } } }));
+    await language.loadLanguages();
+
+    offline = true;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(language.init()).resolves.toBeUndefined();
+    expect(translate.instant('error.network.template')).toBe('Nessuna connessione');
+  });
+
+  it('a first start whose packaged texts cannot be read fails', async () => {
+    offline = true;
+    const { language } = setup();
+    await expect(language.init()).rejects.toThrow('offline');
   });
 });

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { TranslateService, TranslationObject } from '@ngx-translate/core';
+import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
 import { lastValueFrom, Observable } from 'rxjs';
 
 import { ApiProvider } from './api';
@@ -19,6 +19,7 @@ const DEFAULT_LANGUAGE = 'it';
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
   private readonly translate = inject(TranslateService);
+  private readonly loader = inject(TranslateLoader);
   private readonly storage = inject(StorageProvider);
   private readonly events = inject(EventsService);
   private readonly dates = inject(DateService);
@@ -36,7 +37,7 @@ export class LanguageService {
   /** Packaged texts, device language or saved choice, time zones, then the custom texts. */
   async init(): Promise<void> {
     // Start the packaged loads first, so the fallback and the switch below reuse them.
-    const packaged = SUPPORTED_LANGUAGES.map((lang) => settle(this.translate.reloadLang(lang)));
+    const packaged = SUPPORTED_LANGUAGES.map((lang) => this.loadPackaged(lang));
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     const device = this.device.preferredLanguage().catch(() => undefined);
     await Promise.all([
@@ -45,6 +46,20 @@ export class LanguageService {
       this.dates.init(),
     ]);
     await this.loadCustomLanguage();
+  }
+
+  /**
+   * The packaged texts of a language replace its texts once read. Read again at every start-up:
+   * when that fails (offline), the texts on show stay, and only a first start without any fails.
+   */
+  private async loadPackaged(lang: string): Promise<void> {
+    try {
+      const texts = await lastValueFrom(this.loader.getTranslation(lang));
+      this.translate.setTranslation(lang, texts, false);
+    } catch (e) {
+      if (!hasTexts(this.translate.getTranslations(lang))) throw e;
+      console.warn(`Packaged ${lang} texts not read again: the current ones stay`);
+    }
   }
 
   /** Applies the saved choice, else the preferred language (a tag such as "en-GB"), else "it". */
@@ -102,6 +117,10 @@ export { LanguageService as Language };
 function supportedLanguage(code: string): string {
   const lang = code.toLowerCase();
   return (SUPPORTED_LANGUAGES as readonly string[]).includes(lang) ? lang : 'en';
+}
+
+function hasTexts(value: unknown): boolean {
+  return isTextTree(value) && Object.keys(value).length > 0;
 }
 
 function isTextTree(value: unknown): value is TranslationObject {

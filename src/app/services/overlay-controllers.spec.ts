@@ -35,4 +35,11 @@ describe('OverlayControllers', () => {
     const { overlays, alerts } = setup();
     expect(await overlays.alerts()).toBe(alerts);
   });
+
+  it('preloads every dialog controller once', async () => {
+    const { overlays } = setup();
+    const first = overlays.preload();
+    expect(overlays.preload()).toBe(first);
+    await expect(first).resolves.toBeUndefined();
+  });
 });

@@ -17,6 +17,7 @@ export class OverlayControllers {
   private readonly injector = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
   private dialogs?: Promise<EnvironmentInjector>;
+  private preloaded?: Promise<void>;
 
   async alerts(): Promise<AlertController> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
@@ -41,6 +42,22 @@ export class OverlayControllers {
       this.injector.get(PopoverController, null) ??
       (await this.dialogInjector()).get(PopoverController)
     );
+  }
+
+  /**
+   * Loads the dialog code in the background once the start-up has ended, so that a dialog
+   * opened later offline (a booking's confirmation) does not depend on the network.
+   */
+  preload(): Promise<void> {
+    this.preloaded ??= Promise.all([this.alerts(), this.toasts(), this.modals(), this.popovers()]).then(
+      () => undefined,
+      (e: unknown) => {
+        // Tried again on the next start-up; meanwhile each dialog loads on first use.
+        this.preloaded = undefined;
+        console.warn('Dialog code not preloaded', e instanceof Error ? e.message : e);
+      },
+    );
+    return this.preloaded;
   }
 
   /** Closes the topmost popover and alert, if one is on screen (a feature's own, too). */

@@ -28,6 +28,9 @@ class FakeOverlays {
   close(detail: unknown = {}) {
     this.closers[this.closers.length - 1](detail);
   }
+  closeAt(index: number, detail: unknown = {}) {
+    this.closers[index](detail);
+  }
 }
 
 const en = {
@@ -87,6 +90,41 @@ describe('PopupProvider and AppErrorHandlerService', () => {
     const message: string = alerts.last().message;
     expect(message).toContain('<b>Aula 3</b>');
     expect(message).not.toMatch(/onerror|<script/);
+  });
+
+  it.each([
+    ['an alert', (html: string) => popup.alert(html), () => alerts],
+    ['a toast', (html: string) => popup.toast(html), () => toasts],
+    ['an error report', (html: string) => errors.customToast(html, 'Avviso', true), () => alerts],
+  ] as const)('links in %s open through the external opener, never in the app window', async (_, show, overlays) => {
+    const opener = vi.fn();
+    (window as { openExternal?: unknown }).openExternal = opener;
+    await show('Vedi <a href="https://www.example.it/avvisi?a=1&amp;b=2">gli avvisi</a>');
+    const body = document.createElement('div');
+    body.innerHTML = overlays().last().message;
+    document.body.appendChild(body);
+    const link = body.querySelector('a')!;
+    expect(link.hasAttribute('href')).toBe(false);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+    link.dispatchEvent(click);
+    expect(opener).toHaveBeenCalledExactlyOnceWith('https://www.example.it/avvisi?a=1&b=2');
+    expect(click.defaultPrevented).toBe(true);
+    body.remove();
+    delete (window as { openExternal?: unknown }).openExternal;
+  });
+
+  it('a burst of the same failure shows one alert while it is on screen', async () => {
+    await Promise.all([errors.customToast('Offline', 'Warning', true), errors.customToast('Offline', 'Warning', true)]);
+    await errors.customToast('Offline', 'Warning', true);
+    expect(alerts.created).toHaveLength(1);
+    await errors.customToast('Another failure', 'Warning', true);
+    expect(alerts.created).toHaveLength(2);
+    alerts.close();
+    await Promise.resolve();
+    alerts.closeAt(0);
+    await Promise.resolve();
+    await errors.customToast('Offline', 'Warning', true);
+    expect(alerts.created).toHaveLength(3);
   });
 
   it('confirm: empty body, cancel does not run the action, confirm does', async () => {

@@ -1,7 +1,8 @@
-import { Injectable, InjectionToken, SecurityContext, Type, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from './overlay-controllers';
+import { safeHtml } from './sanitize.pipe';
 
 export { SilentFailType } from './app-error-handler.service';
 
@@ -30,6 +31,7 @@ export class PopupProvider {
   private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
   private readonly notePopup = inject(NOTE_POPUP_COMPONENT, { optional: true });
 
   async toast(message: string): Promise<void> {
@@ -178,6 +180,6 @@ export class PopupProvider {
   }
 
   private html(text: string): string {
-    return this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '';
+    return safeHtml(this.sanitizer, this.document, text);
   }
 }

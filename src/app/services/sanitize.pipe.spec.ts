@@ -52,6 +52,16 @@ describe('SanitizePipe', () => {
     expect(click.defaultPrevented).toBe(true);
   });
 
+  it('opens a link inside a shadow root too', () => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const shadow = host.attachShadow({ mode: 'open' });
+    shadow.innerHTML = render('<a href="https://www.example.it">x</a>').innerHTML;
+    shadow.querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
+    expect(opener).toHaveBeenCalledExactlyOnceWith('https://www.example.it');
+    host.remove();
+  });
+
   it.each([
     ['javascript:alert(1)', false],
     ['file:///data/secret.pdf', false],

@@ -24,18 +24,26 @@ export class SanitizePipe implements PipeTransform {
 
   transform(htmlString: string | null | undefined): SafeHtml | null {
     if (!htmlString) return null;
-    const clean = this.sanitizer.sanitize(SecurityContext.HTML, htmlString) ?? '';
-
-    // A template's content is inert: nothing in it runs, loads or fires.
-    const template = this.document.createElement('template');
-    template.innerHTML = clean;
-    for (const el of Array.from(template.content.querySelectorAll('[href]'))) {
-      const href = el.getAttribute('href') ?? '';
-      el.removeAttribute('href');
-      if (href && isOpenable(href)) el.setAttribute(EXTERNAL_LINK_ATTR, href);
-    }
-    return this.sanitizer.bypassSecurityTrustHtml(template.innerHTML);
+    return this.sanitizer.bypassSecurityTrustHtml(safeHtml(this.sanitizer, this.document, htmlString));
   }
+}
+
+/**
+ * The sanitised HTML as text, its links turned into calls of the external opener: also for the
+ * bodies of dialogs, which the interface kit writes in as HTML.
+ */
+export function safeHtml(sanitizer: DomSanitizer, doc: Document, htmlString: string): string {
+  installLinkHandler(doc);
+  const clean = sanitizer.sanitize(SecurityContext.HTML, htmlString) ?? '';
+  // A template's content is inert: nothing in it runs, loads or fires.
+  const template = doc.createElement('template');
+  template.innerHTML = clean;
+  for (const el of Array.from(template.content.querySelectorAll('[href]'))) {
+    const href = el.getAttribute('href') ?? '';
+    el.removeAttribute('href');
+    if (href && isOpenable(href)) el.setAttribute(EXTERNAL_LINK_ATTR, href);
+  }
+  return template.innerHTML;
 }
 
 /** True for an address with an allowed scheme, or with none (the opener makes it http). */
@@ -51,9 +59,10 @@ function installLinkHandler(doc: Document): void {
   if (handled.has(doc)) return;
   handled.add(doc);
   doc.addEventListener('click', (event) => {
-    const node = event.target as Node | null;
-    const target = node instanceof Element ? node : (node?.parentElement ?? null);
-    const link = target?.closest(`[${EXTERNAL_LINK_ATTR}]`);
+    // The path reaches into shadow roots (a toast's body), where the event's target does not.
+    const link = event
+      .composedPath()
+      .find((node): node is Element => node instanceof Element && node.hasAttribute(EXTERNAL_LINK_ATTR));
     if (!link) return;
     event.preventDefault();
     const opener = (doc.defaultView as unknown as { openExternal?: Opener } | null)?.openExternal;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_STORE, KeyValueStore, StorageLabels, StorageProvider } from './storage';
+import { Capacitor } from '@capacitor/core';
+import { AppKeyValueStore, KEY_VALUE_STORE, KeyValueStore, StorageLabels, StorageProvider } from './storage';
 
 class MemoryStore implements KeyValueStore {
   data = new Map<string, unknown>();
@@ -48,5 +49,29 @@ describe('StorageProvider', () => {
     const real = TestBed.inject(StorageProvider);
     await real.set('settings.language', 'en');
     expect(await real.get('settings.language')).toBe('en');
+  });
+});
+
+describe('The key-value store', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [true, ['cordovaSQLiteDriver', 'asyncStorage', 'localStorageWrapper']],
+    [false, ['asyncStorage', 'localStorageWrapper']],
+  ])('on a phone %s tries the drivers %j in order', (native, order) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    TestBed.resetTestingModule();
+    const store = TestBed.inject(KEY_VALUE_STORE) as AppKeyValueStore;
+    expect(store).toBeInstanceOf(AppKeyValueStore);
+    expect((store.storage as unknown as { _config: { driverOrder: string[] } })._config.driverOrder).toEqual(order);
+  });
+
+  it('defines the SQLite driver before it opens the database on a phone', async () => {
+    const store = new AppKeyValueStore(true);
+    const calls: string[] = [];
+    vi.spyOn(store.storage, 'defineDriver').mockImplementation(async (driver: { _driver: string }) => void calls.push(`define ${driver._driver}`));
+    vi.spyOn(store.storage, 'create').mockImplementation(async () => (calls.push('create'), store.storage));
+    await store.create();
+    expect(calls).toEqual(['define cordovaSQLiteDriver', 'create']);
   });
 });

@@ -1,9 +1,16 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Storage } from '@ionic/storage-angular';
 
-// localforage's driver names (IndexedDB, then localStorage).
+// localforage's driver names: the phone's SQLite (through its Cordova plugin), IndexedDB, localStorage.
+const CORDOVA_SQLITE = 'cordovaSQLiteDriver';
 const INDEXED_DB = 'asyncStorage';
 const LOCAL_STORAGE = 'localStorageWrapper';
+
+/** The drivers in the order they are tried: a phone may clear its web view's IndexedDB, never its SQLite files. */
+export function storeDriverOrder(native: boolean): string[] {
+  return native ? [CORDOVA_SQLITE, INDEXED_DB, LOCAL_STORAGE] : [INDEXED_DB, LOCAL_STORAGE];
+}
 
 /** Keys of the key-value store. Per-user keys get "." and the user (or registration number) added. */
 export enum StorageLabels {
@@ -31,15 +38,39 @@ export interface KeyValueStore {
   remove(key: string): Promise<unknown>;
 }
 
-// SQLite on phones would go first here once a driver for it is added.
+/** The database "app", with the SQLite driver defined first on a phone. */
+export class AppKeyValueStore implements KeyValueStore {
+  readonly storage: Storage;
+
+  constructor(private readonly native: boolean) {
+    this.storage = new Storage({ name: 'app', storeName: 'kv', driverOrder: storeDriverOrder(native) });
+  }
+
+  async create(): Promise<unknown> {
+    if (this.native) {
+      // Only phones load the driver; it needs the SQLite plugin that only they have.
+      const { default: sqlite } = await import('localforage-cordovasqlitedriver');
+      await this.storage.defineDriver(sqlite);
+    }
+    return this.storage.create();
+  }
+
+  get(key: string): Promise<unknown> {
+    return this.storage.get(key);
+  }
+
+  set(key: string, value: unknown): Promise<unknown> {
+    return this.storage.set(key, value);
+  }
+
+  remove(key: string): Promise<unknown> {
+    return this.storage.remove(key);
+  }
+}
+
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KEY_VALUE_STORE', {
   providedIn: 'root',
-  factory: () =>
-    new Storage({
-      name: 'app',
-      storeName: 'kv',
-      driverOrder: [INDEXED_DB, LOCAL_STORAGE],
-    }),
+  factory: () => new AppKeyValueStore(Capacitor.isNativePlatform()),
 });
 
 /** The app's persistent key-value store (database "app"). Opened on first use. */

@@ -8,13 +8,13 @@ import { AppSection } from './constants';
 export class TabsService {
   tabInstance?: IonTabs;
 
-  /** Paths the shell has a route for, once the shell page exists. */
+  /** Paths the shell routes, registered by the shell's route table when its module loads. */
   routedPaths?: ReadonlySet<string>;
 
-  /** Whether a section leads somewhere: a link, or a path the shell routes. */
+  /** Whether a section leads somewhere: a link, or a path the shell routes (none before the shell has loaded). */
   canOpen(section: AppSection): boolean {
     if (section.randomUrl) return true;
-    if (!this.routedPaths) return true;
+    if (!this.routedPaths) return false;
     return !!section.path && this.routedPaths.has(section.path);
   }
 }

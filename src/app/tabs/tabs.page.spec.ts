@@ -1,7 +1,13 @@
+import { TestBed } from '@angular/core/testing';
+import { RouterModule } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 
 import { TabsService } from '../services/tabs.service';
-import { hideBarAt } from './tabs.page';
+import { Subject } from 'rxjs';
+
+import { AppSection } from '../services/constants';
+import { TabsPage, hideBarAt } from './tabs.page';
+import { TabsPageRoutingModule } from './tabs.router.module';
 
 describe('hideBarAt', () => {
   it.each([
@@ -21,11 +27,47 @@ describe('hideBarAt', () => {
 describe('TabsService.canOpen', () => {
   it('offers only sections the shell routes, and every link section', () => {
     const tabs = new TabsService();
-    expect(tabs.canOpen({ path: 'webmail' })).toBe(true);
+    // Before the shell's table is known nothing routed is offered: no tile without a route.
+    expect(tabs.canOpen({ path: 'webmail' })).toBe(false);
+    expect(tabs.canOpen({ path: '301', randomUrl: true })).toBe(true);
     tabs.routedPaths = new Set(['home', 'calendar']);
     expect(tabs.canOpen({ path: 'calendar' })).toBe(true);
     expect(tabs.canOpen({ path: 'webmail' })).toBe(false);
     expect(tabs.canOpen({ path: '301', randomUrl: true })).toBe(true);
     expect(tabs.canOpen({})).toBe(false);
+  });
+});
+
+describe('TabsPageRoutingModule', () => {
+  it('tells the tab service its routed paths as soon as it loads', () => {
+    TestBed.configureTestingModule({ imports: [RouterModule.forRoot([]), TabsPageRoutingModule] });
+    TestBed.inject(TabsPageRoutingModule);
+    const tabs = TestBed.inject(TabsService);
+    expect(tabs.canOpen({ path: 'agenda' })).toBe(true);
+    expect(tabs.canOpen({ path: 'calendar' })).toBe(true);
+    expect(tabs.canOpen({ path: 'webmail' })).toBe(false);
+  });
+});
+
+describe('TabsPage.tabs', () => {
+  it('leaves the section records as they are, so a section that leaves the bar is a tile again', () => {
+    const sections: AppSection[] = [{ path: 'home' }, { path: 'calendar' }, { path: 'agenda' }, { path: '301', randomUrl: true }, { path: 'questionnaires' }];
+    const userSections = { data: sections };
+    const tabsService = new TabsService();
+    tabsService.routedPaths = new Set(['home', 'calendar', 'agenda', 'questionnaires']);
+    const page = new TabsPage(
+      userSections as never,
+      tabsService,
+      {} as never,
+      {} as never,
+      { unreadCount$: new Subject<number>() } as never,
+      { url: '/nav/home', events: new Subject() } as never,
+    );
+    expect(page.tabs.map((s) => s.path)).toEqual(['home', 'calendar', 'agenda', '301']);
+    // The link loses its title in this language: the fifth section moves into the bar.
+    userSections.data = sections.filter((s) => !s.randomUrl);
+    expect(page.tabs.map((s) => s.path)).toEqual(['home', 'calendar', 'agenda', 'questionnaires']);
+    expect(sections.some((s) => s.hidden)).toBe(false);
+    page.ngOnDestroy();
   });
 });

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { Observable, Subscription, filter } from 'rxjs';
 
@@ -44,13 +44,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     private browser: BrowserAdapter,
     inbox: InboxProvider,
     router: Router,
-    route: ActivatedRoute,
   ) {
     this.unreadCount$ = inbox.unreadCount$;
-    const children = route.routeConfig?.children ?? [];
-    this.tabsService.routedPaths = new Set(
-      children.map((r) => r.path ?? '').filter((p) => p !== ''),
-    );
     this.hideBar = router.url.includes(AppRoutes.login);
     this.navigation = router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
@@ -59,13 +54,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
 
   /** The first non-menu sections that lead somewhere; a tab is never also a home tile. */
   get tabs(): AppSection[] {
-    const tabs = tabSlots(
-      this.userSections.data,
-      (s) => this.tabsService.canOpen(s),
-      TabsPage.tabsAmount,
-    );
-    for (const tab of tabs) tab.hidden = true;
-    return tabs;
+    // Computed only: writing `hidden` here would hide a section for good once it left the bar.
+    return tabSlots(this.userSections.data, (s) => this.tabsService.canOpen(s), TabsPage.tabsAmount);
   }
 
   ngAfterViewInit(): void {

@@ -1,9 +1,10 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login';
 import { SettingsPage } from '../pages/settings/settings';
+import { TabsService } from '../services/tabs.service';
 import { TabsPage } from './tabs.page';
 
 // Feature modules are mounted here as each one is built.
@@ -45,4 +46,11 @@ const routes: Routes = [
   imports: [RouterModule.forChild(routes)],
   exports: [RouterModule],
 })
-export class TabsPageRoutingModule {}
+export class TabsPageRoutingModule {
+  constructor() {
+    // Known from the table itself, before any page of the shell exists.
+    inject(TabsService).routedPaths = new Set(
+      (routes[0].children ?? []).map((r) => r.path ?? '').filter((p) => p !== ''),
+    );
+  }
+}

@@ -143,6 +143,17 @@ describe('AppItemComponent', () => {
     expect(q('.hidden-area')!.classList).not.toContain('open');
   });
 
+  it.each([['Enter'], [' ']])('the collapsible title toggles on the %j key, as a button does', (key) => {
+    create({ withTitleSlot: true, withHidden: true });
+    const title = q('.title')!;
+    const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    title.dispatchEvent(press);
+    fixture.detectChanges();
+    expect(host.changes).toEqual([true]);
+    expect(title.getAttribute('aria-expanded')).toBe('true');
+    if (key === ' ') expect(press.defaultPrevented).toBe(true);
+  });
+
   it('never changes its make-up after creation', () => {
     create({ title: 'Analisi I' });
     host.extraText = '30';

@@ -94,6 +94,10 @@ describe('Kv7IconComponent', () => {
     const badge: HTMLElement = fixture.nativeElement.querySelector('.day-badge');
     expect(badge.querySelector('.weekday')!.textContent).toBe('mar');
     expect(badge.querySelector('.day')!.textContent).toBe('05');
+
+    TestBed.inject(DateService).setLocale('en');
+    fixture.detectChanges();
+    expect(badge.querySelector('.weekday')!.textContent).toBe('Tue');
   });
 
   it('links the packaged style sheet of the second set once, only when one of its icons may show', () => {

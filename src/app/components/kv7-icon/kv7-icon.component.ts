@@ -31,8 +31,12 @@ export class Kv7IconComponent implements OnChanges, OnInit {
   readonly range = LAYERS;
   /** Now, when the icon was created with the day badge. */
   today?: string;
-  weekday = '';
   day = '';
+
+  /** The day's name in the language now in use: a language switch renames it. */
+  get weekday(): string {
+    return this.today ? this.moment.transform(this.today, 'ddd') : '';
+  }
 
   ngOnChanges(): void {
     if (this.faName || this.faError) ensureFaStyles(this.document);
@@ -43,7 +47,6 @@ export class Kv7IconComponent implements OnChanges, OnInit {
     if (this.dayBadge) {
       if (this.name) this.name = `${this.name}_empty`;
       this.today = new Date().toISOString();
-      this.weekday = this.moment.transform(this.today, 'ddd');
       this.day = this.moment.transform(this.today, 'DD');
     }
   }

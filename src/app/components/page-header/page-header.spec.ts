@@ -1,4 +1,10 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { describe, expect, it } from 'vitest';
+
+import { ComponentsModule } from '../components.module';
+import { sharedComponentTestProviders } from '../components.testing';
 
 import { AppSection } from '../../services/constants';
 import { PageHeaderComponent } from './page-header';
@@ -69,5 +75,28 @@ describe('PageHeaderComponent', () => {
     expect(emitted).toEqual(['ana', null]);
     expect(h.searchValue).toBeNull();
     h.ngOnDestroy();
+  });
+});
+
+@Component({
+  template: `<page-header [hasSearchbar]="true"><button left-button>indietro</button><button right-button>filtri</button></page-header>`,
+  imports: [ComponentsModule],
+})
+class HostComponent {}
+
+describe('PageHeaderComponent in search mode', () => {
+  it("hides the screen's own buttons", () => {
+    TestBed.configureTestingModule({
+      imports: [HostComponent],
+      providers: [...sharedComponentTestProviders(), { provide: PopoverController, useValue: {} }],
+    });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const projected = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.projected')];
+    expect(projected.map((p) => getComputedStyle(p).display)).toEqual(['flex', 'flex']);
+    const header = fixture.debugElement.children[0].componentInstance as PageHeaderComponent;
+    header.showSearchbar = true;
+    fixture.detectChanges();
+    expect(projected.map((p) => getComputedStyle(p).display)).toEqual(['none', 'none']);
   });
 });

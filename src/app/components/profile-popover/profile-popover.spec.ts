@@ -14,7 +14,13 @@ function setup(get: () => Promise<unknown>, logged = true) {
   const menu = new ProfilePopoverComponent(
     { data: sections } as never,
     { logged, clearAuthData: async () => void calls.push('clear') } as never,
-    { get: (url: string) => (calls.push(`get ${url}`), get()) } as never,
+    {
+      defaultHeaders: { Authorization: 'Basic bWFyaW86ZGVtbw==' },
+      uniUrl: (path: string) => path,
+      fetch: (url: string, options: { headers?: Record<string, string> }) => (
+        calls.push(`get ${url} ${options.headers?.['Authorization'] ?? 'anonymous'}`), get()
+      ),
+    } as never,
     { clearCache: { next: () => calls.push('clearCache') } } as never,
     { dismiss: async () => void calls.push('dismiss') } as never,
     {
@@ -41,11 +47,12 @@ describe('ProfilePopoverComponent', () => {
     ['the server answers', () => Promise.resolve('OK')],
     ['the request fails (offline)', () => Promise.reject({ status: 0 })],
   ])(
-    'logout clears the login, the caches and returns to the start when %s',
+    'logout clears the login first, tells the server with the old credentials and returns to the start when %s',
     async (_label, get) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { menu, calls } = setup(get);
       await menu.logout();
-      expect(calls).toEqual(['dismiss', 'get /auth/logout', 'clear', 'clearCache', 'root /']);
+      expect(calls).toEqual(['dismiss', 'clear', 'clearCache', 'get /auth/logout Basic bWFyaW86ZGVtbw==', 'root /']);
     },
   );
 
@@ -55,7 +62,7 @@ describe('ProfilePopoverComponent', () => {
     const done = menu.logout();
     await vi.advanceTimersByTimeAsync(LOGOUT_WAIT_MS);
     await done;
-    expect(calls.slice(-3)).toEqual(['clear', 'clearCache', 'root /']);
+    expect(calls.slice(-4)).toEqual(['clear', 'clearCache', 'get /auth/logout Basic bWFyaW86ZGVtbw==', 'root /']);
   });
 
   it('opens a section with its params as query values', async () => {

@@ -55,29 +55,30 @@ export class ProfilePopoverComponent {
   }
 
   /**
-   * Tells the server, then forgets the login on this phone whatever the server answered:
-   * a user who asks to log out must not stay logged in because the phone is offline.
+   * Forgets the login on this phone first, then tells the server with the credentials it had:
+   * a reload or a dead connection meanwhile must not leave the user logged in.
    */
   async logout(): Promise<void> {
     await this.close();
-    const loader = await this.loadingCtrl.create({ spinner: 'crescent' });
-    await loader.present();
+    const credentials = this.api.defaultHeaders;
+    try {
+      await this.auth.clearAuthData();
+    } finally {
+      this.events.clearCache.next();
+    }
+    // Offline, the loader's own code may not load: the logout goes on without it.
+    const loader = await this.loadingCtrl.create({ spinner: 'crescent' }).catch(() => null);
+    await loader?.present().catch(() => undefined);
     try {
       await Promise.race([
-        this.api.get('/auth/logout', {}, true, SilentFailType.hard),
+        this.api.fetch(this.api.uniUrl('/auth/logout'), { method: 'get', headers: credentials }, true, SilentFailType.hard),
         new Promise((resolve) => setTimeout(resolve, LOGOUT_WAIT_MS)),
       ]);
     } catch (err) {
       const status = (err as { status?: unknown } | null)?.status;
-      console.error(
-        `[LOGOUT] GET /auth/logout failed (status ${String(status ?? 'none')}); clearing the login anyway`,
-      );
-    }
-    try {
-      await this.auth.clearAuthData();
-      this.events.clearCache.next();
+      console.error(`[LOGOUT] GET /auth/logout failed (status ${String(status ?? 'none')}); the login is cleared already`);
     } finally {
-      await loader.dismiss();
+      await loader?.dismiss().catch(() => undefined);
     }
     await this.navCtrl.navigateRoot(AppRoutes.landing);
   }

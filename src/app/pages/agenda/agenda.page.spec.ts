@@ -154,6 +154,33 @@ describe('AgendaPage: periods', () => {
   });
 
   it.each([
+    ['20261223', '21 - 27 DICEMBRE'],
+    ['20261202', '30 NOVEMBRE - 06 DICEMBRE'],
+    ['20261231', '28 DICEMBRE - 03 GENNAIO'],
+  ])('the week of %s is titled %s', (day, title) => {
+    const { page } = setup({ week: true });
+    page.filterDate = parseDay(day)!.locale('it');
+    expect(page.periodTitle).toBe(title);
+  });
+
+  it('a tap on the title of the period on show still goes to the day', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-12-23T09:00:00Z'));
+    const { page, agenda, query, router } = setup({ week: true });
+    const scroll = vi.spyOn(page, 'scrollTo').mockImplementation(() => undefined);
+    page.ngOnInit();
+    query.next(new Map([['date', '20261223']]));
+    await vi.runAllTimersAsync();
+    scroll.mockClear();
+    agenda.get.mockClear();
+    await page.goToDate();
+    await vi.runAllTimersAsync();
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(scroll).toHaveBeenCalledWith('20261223');
+    vi.useRealTimers();
+  });
+
+  it.each([
     ['month view from 31 January', false, '20270131', 1, '20270201'],
     ['month view back from 1 March', false, '20270301', -1, '20270201'],
     ['week view from a Wednesday', true, '20261223', 1, '20261228'],
@@ -202,7 +229,7 @@ describe('AgendaPage: periods', () => {
     page.filterDate = parseDay('20261221')!;
     const first = page.getEvents(true);
     page.nextDate();
-    expect(page.periodTitle).toBe('28 - 03 GENNAIO');
+    expect(page.periodTitle).toBe('28 DICEMBRE - 03 GENNAIO');
     resolveOld([{ date: '2026-12-21T23:00:00.000Z', events: [ev({ id: 'old' })] }]);
     await first;
     expect(page.filteredAgendaEvents).toEqual([]);

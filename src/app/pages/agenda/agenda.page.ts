@@ -92,6 +92,8 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
   loadingEvent: AgendaEvent['id'] | null = null;
   lastOpenedEvent: AgendaEvent | null = null;
   scrollToDate: string | null = null;
+  /** The `date` of the address on show. */
+  private dateInAddress: string | null = null;
   filterStorageLabel: string;
 
   /** Bumped by every load: only the answer of the latest load (the period in the title) is shown. */
@@ -136,7 +138,9 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
     if (!this.isWeek) return this.filterDate.format('MMMM YYYY').toUpperCase();
     const { start, end } = periodBounds(this.filterDate, TimeFilter.week);
     const locale = this.filterDate.locale();
-    return `${start.locale(locale).format('DD')} - ${end.locale(locale).format('DD MMMM')}`.toUpperCase();
+    // A week across two months names both: "30 NOVEMBRE - 06 DICEMBRE".
+    const startFormat = start.month() === end.month() ? 'DD' : 'DD MMMM';
+    return `${start.locale(locale).format(startFormat)} - ${end.locale(locale).format('DD MMMM')}`.toUpperCase();
   }
 
   /** Kinds with a toolbar button, in toolbar order. */
@@ -229,6 +233,7 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async onQueryParams(date: string | null): Promise<void> {
+    this.dateInAddress = date;
     if (this.lastOpenedEvent) return;
     const day = parseDay(date);
     if (day) {
@@ -309,6 +314,12 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
 
   async goToDate(date: string = dayjs().format(DAY_FORMAT)): Promise<void> {
     void this.content?.scrollToTop(100);
+    if (date === this.dateInAddress) {
+      // The router ignores a navigation to the address on show: go to the day here.
+      this.lastOpenedEvent = null;
+      await this.onQueryParams(date);
+      return;
+    }
     await this.router.navigate([], {
       relativeTo: this.route,
       queryParams: { date },

@@ -77,6 +77,8 @@ describe('ExamProvider', () => {
     [{ is_successfull: false }, 'error.booking.template'],
     [{}, 'error.booking.template'],
     [null, 'error.booking.template'],
+    [{ is_successfull: 'false' }, 'error.booking.template'],
+    [{ is_successfull: 1, message: { text: 'x' } }, 'error.booking.template'],
   ])('a refusal %o shows the booking error %s and fails', async (reply, text) => {
     const { provider, popup, list } = setup({ reply });
     await expect(provider.subscribe(session(), null)).rejects.toBeInstanceOf(BookingRefusedError);
@@ -98,6 +100,16 @@ describe('ExamProvider', () => {
     expect(outcome).toEqual({ external: false, exam, reloadFailed: true });
     expect(exam.bookableExam).toBe(false);
     expect(list.invalidate).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a booking', true, { bookableExam: true, bookingEnabled: true, unbookingEnabled: false }, { bookableExam: false, unbookingEnabled: true }],
+    ['a cancellation', false, { bookableExam: false, unbookingEnabled: true, bookingEnabled: false }, { bookableExam: true, bookingEnabled: true }],
+  ])('after %s whose reload failed, the session can be undone as it was done', async (_, book, before, after) => {
+    const { provider } = setup({ reload: async () => Promise.reject(new Error('offline')) });
+    const exam = session(before);
+    const outcome = book ? await provider.subscribe(exam, null) : await provider.unsubscribe(exam);
+    expect(outcome.exam).toMatchObject(after);
   });
 
   it('resolves with null when the reloaded list no longer holds the session', async () => {

@@ -103,8 +103,9 @@ export class ExamProvider {
 
   /** Shows a refusal (and fails) or the server's message on success. */
   handleSubscriptionError(response: BookingReply | null | undefined): void {
-    const message = response?.message;
-    if (!response?.is_successfull) {
+    const message = typeof response?.message === 'string' ? response.message : undefined;
+    // Only a real true is a success: "false" is text, and text is truthy.
+    if (response?.is_successfull !== true) {
       void this.popup.error(message || 'error.booking.template', 'error.booking.title');
       throw new BookingRefusedError(message);
     }
@@ -120,6 +121,9 @@ export class ExamProvider {
       console.log('Exam list reload after a booking change failed', err);
       this.examsList.invalidate();
       exam.bookableExam = !booked;
+      // The window that let this change through is taken as the one for undoing it, until the list is read again.
+      if (booked) exam.unbookingEnabled = exam.bookingEnabled === true;
+      else exam.bookingEnabled = exam.unbookingEnabled === true;
       return { external: false, exam, reloadFailed: true };
     }
   }

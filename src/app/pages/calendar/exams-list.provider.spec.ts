@@ -72,6 +72,25 @@ describe('ExamsListProvider', () => {
     expect(await provider.data).toBe(first);
   });
 
+  it.each([[{}], ['OK'], [null], [{ sessions: [] }]])('a reply that is no list (%j) is an error, never a cached empty list', async (reply) => {
+    const { provider } = setup({ '/students/77/exams': reply });
+    await expect(provider.fetch()).rejects.toThrow('not a list');
+    await expect(provider.data).rejects.toThrow('not a list');
+  });
+
+  it('sends one read at a time, forced or not', async () => {
+    let release!: () => void;
+    const replies: Record<string, unknown> = {
+      '/students/77/exams': () => new Promise((resolve) => (release = () => resolve([session({})]))),
+    };
+    const { provider, api } = setup(replies);
+    const reads = [provider.data, provider.fetch(), provider.getData(true), provider.data];
+    release();
+    const [first, ...rest] = await Promise.all(reads);
+    expect(api.get).toHaveBeenCalledTimes(1);
+    for (const other of rest) expect(other).toBe(first);
+  });
+
   it.each([
     [{ ad_app_id: 20, ad_id: 2 }, [10, 20, 3]],
     [{ ad_app_id: 0, ad_id: 2 }, [10, 2, 3]],

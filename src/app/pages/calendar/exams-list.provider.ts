@@ -33,6 +33,8 @@ export class ExamsListProvider {
   private cache?: ExamGroup[];
   /** The load that fills an empty cache, shared by everyone asking meanwhile. */
   private pending?: Promise<ExamGroup[]>;
+  /** The one read of the list on its way. */
+  private inFlight?: Promise<ExamGroup[]>;
   /** Bumped by every load and by `clearCache`: only the newest answer may fill the cache. */
   private generation = 0;
 
@@ -81,11 +83,24 @@ export class ExamsListProvider {
     return `/${who}/${seg(this.auth.careerId)}/agenda/events/exam/${[adSceId, cdsId, adId, appId].map(seg).join('/')}`;
   }
 
-  /** Loads the list again, groups it and makes it the cache. */
-  async fetch(): Promise<ExamGroup[]> {
+  /** Loads the list again, groups it and makes it the cache; a read already on its way is shared. */
+  fetch(): Promise<ExamGroup[]> {
+    if (this.inFlight) return this.inFlight;
+    const run = this.load();
+    this.inFlight = run;
+    const done = () => {
+      if (this.inFlight === run) this.inFlight = undefined;
+    };
+    run.then(done, done);
+    return run;
+  }
+
+  private async load(): Promise<ExamGroup[]> {
     const generation = ++this.generation;
     const reply = await this.api.get(this.examsEndpoint);
-    const sessions: ExamSession[] = Array.isArray(reply) ? reply : [];
+    // Anything but a list is a broken reply, not "no exams".
+    if (!Array.isArray(reply)) throw new Error('Exam list reply is not a list');
+    const sessions: ExamSession[] = reply;
     const groups: ExamGroup[] = [];
     for (const session of sessions) {
       this.mapExam(session);
@@ -147,6 +162,8 @@ export class ExamsListProvider {
 
   /** The same session after a fresh load of the list, with its detail; null when no longer listed. */
   async subscribedExam(exam: ExamSession): Promise<ExamSession | null> {
+    // A read that started before the change would answer with the old state.
+    this.invalidate();
     const groups = await this.fetch();
     const session = this.findByKey(groups, this.getPrimaryKey(exam).map(keyText));
     return session ? this.loadExamTurns(session) : null;
@@ -183,6 +200,7 @@ export class ExamsListProvider {
   invalidate(): void {
     this.cache = undefined;
     this.pending = undefined;
+    this.inFlight = undefined;
     this.generation++;
   }
 }

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { ApiLocatorResponse, ApiRequestError } from '../../services/api';
+import { AuthProvider } from '../../services/auth';
 import { InitProvider } from '../../services/init';
 import { BrowserAdapter } from '../../services/native/browser';
 import { NativeAppVersion } from '../../services/native/native-app-version';
@@ -18,6 +19,7 @@ interface Script {
   locator?: Step<ApiLocatorResponse>[];
   inits?: Step<string>[];
   storeUrl?: Promise<string>;
+  token?: string | null;
 }
 
 function next<T>(steps: Step<T>[], fallback: T): Promise<T> {
@@ -41,7 +43,8 @@ function setup(script: Script = {}) {
   appVersion.storeUrl.catch(() => undefined);
   const browser = { openExternal: vi.fn() };
   const splash = { hide: vi.fn(async () => undefined) };
-  const overlays = { dismissTop: vi.fn(async () => undefined) };
+  const overlays = { dismissTop: vi.fn(async () => undefined), preload: vi.fn(async () => undefined) };
+  const auth = { token: script.token ?? null, clearAuthData: vi.fn(async () => void (auth.token = null)) };
   TestBed.configureTestingModule({
     imports: [LandingPageModule],
     providers: [
@@ -53,10 +56,11 @@ function setup(script: Script = {}) {
       { provide: BrowserAdapter, useValue: browser },
       { provide: SplashScreenAdapter, useValue: splash },
       { provide: OverlayControllers, useValue: overlays },
+      { provide: AuthProvider, useValue: auth },
     ],
   });
   const fixture: ComponentFixture<LandingPage> = TestBed.createComponent(LandingPage);
-  return { fixture, page: fixture.componentInstance, init, nav, popup, browser, overlays };
+  return { fixture, page: fixture.componentInstance, init, nav, popup, browser, overlays, auth };
 }
 
 async function settle(fixture: ComponentFixture<LandingPage>) {
@@ -202,5 +206,55 @@ describe('LandingPage', () => {
     await settle(fixture);
     expect(page.networkError).toBe(true);
     expect(init.apilocator).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['text flags', { IsInMaintenance: 'false', ForceAppUpdate: 'false', ShowUpdateNotice: 'false' }],
+    ['numbers', { IsInMaintenance: 1, ForceAppUpdate: 1, ShowUpdateNotice: 1 }],
+  ])('locator flags given as %s count as unset', async (_, flags) => {
+    const { fixture, init, popup, nav } = setup({ locator: [{ URLs: ['/'], ...flags } as ApiLocatorResponse] });
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(popup.alert).not.toHaveBeenCalled();
+    expect(init.appInit).toHaveBeenCalledOnce();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/nav/login');
+  });
+
+  it('a maintenance notice that is not text shows nothing of it', async () => {
+    const { fixture } = setup({ locator: [{ URLs: ['/'], IsInMaintenance: true, MaintenanceNotice: { it: 'giù' } as unknown as string }] });
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(text(fixture)).not.toContain('[object Object]');
+  });
+
+  it('a stored login the server refuses with a 4xx is dropped, and the start goes on as a guest', async () => {
+    const tooLarge = new ApiRequestError('http', '/app/init', 'GET /app/init failed with status 431', 431);
+    const { fixture, init, nav, auth } = setup({ inits: [tooLarge, '/nav/login'], token: 'eA==' });
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(auth.clearAuthData).toHaveBeenCalledOnce();
+    expect(init.appInit).toHaveBeenCalledTimes(2);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/nav/login');
+  });
+
+  it('a 4xx without a stored login is an error like any other', async () => {
+    const refused = new ApiRequestError('http', '/app/init', 'GET /app/init failed with status 403', 403);
+    const { fixture, page, auth } = setup({ inits: [refused, refused] });
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(auth.clearAuthData).not.toHaveBeenCalled();
+    expect(page.networkError).toBe(true);
+  });
+
+  it('loads the dialog code in the background once the start-up has ended', async () => {
+    vi.useFakeTimers();
+    const { fixture, overlays, nav } = setup({ inits: ['/nav/home'] });
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/nav/home');
+    expect(overlays.preload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(overlays.preload).toHaveBeenCalledOnce();
+    vi.useRealTimers();
   });
 });

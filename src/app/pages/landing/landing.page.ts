@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { errorMessage } from '../../services/app-error-handler.service';
+import { AuthProvider } from '../../services/auth';
 import { AppRoutes } from '../../services/constants';
 import { InitProvider } from '../../services/init';
 import { BrowserAdapter } from '../../services/native/browser';
@@ -9,6 +10,8 @@ import { NativeAppVersion } from '../../services/native/native-app-version';
 import { SplashScreenAdapter } from '../../services/native/splash-screen';
 import { OverlayControllers } from '../../services/overlay-controllers';
 import { PopupProvider } from '../../services/popup';
+
+const PRELOAD_DELAY_MS = 1000;
 
 /** The page of the root route: runs the start-up sequence and shows where it stopped. */
 @Component({
@@ -19,6 +22,7 @@ import { PopupProvider } from '../../services/popup';
 })
 export class LandingPage implements OnInit {
   private readonly init = inject(InitProvider);
+  private readonly auth = inject(AuthProvider);
   private readonly nav = inject(NavController);
   private readonly popup = inject(PopupProvider);
   private readonly appVersion = inject(NativeAppVersion);
@@ -67,6 +71,8 @@ export class LandingPage implements OnInit {
       await this.refresh();
     } else if (next) {
       await this.nav.navigateRoot(next);
+      // The first screen is up: the dialog code follows in the background.
+      setTimeout(() => void this.overlays.preload(), PRELOAD_DELAY_MS);
     }
   }
 
@@ -80,7 +86,7 @@ export class LandingPage implements OnInit {
   private async run(): Promise<string | null> {
     await this.init.setup();
     const answer = await this.init.apilocator();
-    if (answer.ForceAppUpdate) {
+    if (answer.ForceAppUpdate === true) {
       this.stopAtNotice();
       this.forceAppUpdate = true;
       this.appVersion.storeUrl.then(
@@ -92,20 +98,29 @@ export class LandingPage implements OnInit {
       );
       return null;
     }
-    if (answer.IsInMaintenance) {
+    if (answer.IsInMaintenance === true) {
       this.stopAtNotice();
-      this.maintenanceNotice = answer.MaintenanceNotice ?? '';
+      // Only text is a notice: anything else would show as "[object Object]".
+      this.maintenanceNotice = typeof answer.MaintenanceNotice === 'string' ? answer.MaintenanceNotice : '';
       return null;
     }
-    if (answer.ShowUpdateNotice) {
+    if (answer.ShowUpdateNotice === true) {
       this.popup.alert('landing.isUpdatable').catch(() => undefined);
     }
     try {
       return await this.init.appInit();
     } catch (e) {
-      if ((e as { status?: unknown } | null)?.status !== 401) throw e;
-      // The client has just cleared the login: once more as a guest.
-      return await this.init.appInit();
+      const status = (e as { status?: unknown } | null)?.status;
+      if (status === 401) {
+        // The client has just cleared the login: once more as a guest.
+        return await this.init.appInit();
+      }
+      if (typeof status === 'number' && status >= 400 && status < 500 && this.auth.token) {
+        // The server refuses the stored login itself (a header too long, say): without it, every start would fail.
+        await this.auth.clearAuthData();
+        return await this.init.appInit();
+      }
+      throw e;
     }
   }
 

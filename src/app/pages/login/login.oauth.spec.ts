@@ -33,6 +33,7 @@ describe('OAuth addresses', () => {
     ['https://uni.example/api/', true, 'https://uni.example/api/oauth/app-auth-code/orvel-prod'],
     // A base address without its closing "/" would give a broken host.
     ['http://127.0.0.1:4316', false, 'http://127.0.0.1:4316/oauth/app-auth-code/serve'],
+    ['https://uni.example/api//', true, 'https://uni.example/api/oauth/app-auth-code/orvel-prod'],
   ])('redirect of %s (phone %s) is %s', (base, phone, expected) => {
     expect(oauthRedirectUrl(base, phone, 'orvel-prod')).toBe(expected);
   });
@@ -77,7 +78,8 @@ describe('OAuth return', () => {
 describe('PendingOAuthLogins', () => {
   it.each<[string, string[], Record<string, string | undefined>, boolean]>([
     ['nothing pending', [], { username: 'u', password: 'p' }, false],
-    ['pending, no state in the return', ['S1'], { username: 'u', password: 'p' }, true],
+    ['pending, no state in the return', ['S1'], { username: 'u', password: 'p' }, false],
+    ['pending, an empty state', ['S1'], { username: 'u', password: 'p', state: '' }, false],
     ['pending, the state sent', ['S1'], { username: 'u', password: 'p', state: 'S1' }, true],
     ['pending, another state', ['S1'], { username: 'u', password: 'p', state: 'S2' }, false],
     ['pending, an empty state key', ['S1'], { username: 'u', password: 'p', state: undefined }, false],

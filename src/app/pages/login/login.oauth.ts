@@ -1,3 +1,5 @@
+import { joinUrl } from '../../services/api';
+
 /** Characters of the OAuth `state`. */
 export const OAUTH_STATE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 export const OAUTH_STATE_LENGTH = 40;
@@ -20,9 +22,7 @@ export function makeOAuthState(random: RandomBytes = cryptoRandomBytes): string 
  * `oauth/app-auth-code` (no "/" between), then "/serve" in a browser or "/" and the app's name on a phone.
  */
 export function oauthRedirectUrl(forcedBaseUrl: string, onPhone: boolean, appName: string): string {
-  // Joined as it stands; a base without its closing "/" would otherwise run into the host name.
-  const base = forcedBaseUrl && !forcedBaseUrl.endsWith('/') ? forcedBaseUrl + '/' : forcedBaseUrl;
-  return base + 'oauth/app-auth-code' + (onPhone ? '/' + appName : '/serve');
+  return joinUrl(forcedBaseUrl, 'oauth/app-auth-code') + (onPhone ? '/' + appName : '/serve');
 }
 
 export interface OAuthRequest {
@@ -86,7 +86,8 @@ export function parseReturnQuery(query: string): ReturnParams {
 
 /**
  * The login attempts this page started and still waits for. A return is accepted only while one is
- * pending, only once, and, when it carries a `state`, only with one that was sent.
+ * pending, only once, and only with a `state` that was sent: another page of the app's origin can
+ * post a return too.
  */
 export class PendingOAuthLogins {
   private readonly states = new Set<string>();
@@ -101,11 +102,8 @@ export class PendingOAuthLogins {
 
   /** Whether the return may log someone in; an accepted return ends every pending attempt. */
   accept(params: ReturnParams): boolean {
-    if (!this.pending) return false;
-    if ('state' in params) {
-      const state = params['state'];
-      if (state === undefined || !this.states.has(state)) return false;
-    }
+    const state = params['state'];
+    if (!state || !this.states.has(state)) return false;
     this.states.clear();
     return true;
   }

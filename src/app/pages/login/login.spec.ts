@@ -43,7 +43,13 @@ describe('LoginPage', () => {
   let native: boolean;
   let onLink: ((address: string) => void) | undefined;
   let opened: { url: string; internal: boolean; params: Record<string, string> }[];
-  const auth = { saveLoginData: vi.fn(async () => undefined) };
+  let onPageLoad: ((url: string) => void) | undefined;
+  const auth = {
+    saveLoginData: vi.fn(async (..._args: unknown[]) => undefined),
+    clearAuthData: vi.fn(async () => undefined),
+    logged: true,
+    profileId: null as string | null,
+  };
   const init = { appInit: vi.fn(async () => '/nav/home') };
   const nav = { navigateRoot: vi.fn(async () => true) };
   const close = vi.fn(async () => undefined);
@@ -61,7 +67,13 @@ describe('LoginPage', () => {
           useValue: {
             openExternal: (url: string, internal: boolean, params: Record<string, string>) => {
               opened.push({ url, internal, params });
-              return { close };
+              return {
+                close,
+                onPageLoad: async (listener: (url: string) => void) => {
+                  onPageLoad = listener;
+                  return () => (onPageLoad = undefined);
+                },
+              };
             },
           },
         },
@@ -95,9 +107,14 @@ describe('LoginPage', () => {
     configs = { AuthMode: 'oauth', OAuthBaseURI: 'https://sso.example/oauth2', OAuthClientId: 'orvel-app', OAuthScope: 'openid', OAuthInAppLogin: true };
     native = false;
     onLink = undefined;
+    onPageLoad = undefined;
     opened = [];
     auth.saveLoginData.mockClear();
-    init.appInit.mockClear();
+    auth.clearAuthData.mockClear();
+    auth.logged = true;
+    auth.profileId = null;
+    init.appInit.mockReset();
+    init.appInit.mockImplementation(async () => '/nav/home');
     nav.navigateRoot.mockClear();
     close.mockClear();
   });
@@ -114,7 +131,10 @@ describe('LoginPage', () => {
     await settle();
     expect(page.authMode).toBe('basic');
     await page.doLogin({ username: ' mario.rossi ', password: ' demo ' });
-    expect(auth.saveLoginData).toHaveBeenCalledWith({ username: 'mario.rossi', password: 'demo' }, true);
+    // Sent first, stored only once the init has logged the user in.
+    expect(auth.saveLoginData).toHaveBeenNthCalledWith(1, { username: 'mario.rossi', password: 'demo' });
+    expect(init.appInit.mock.invocationCallOrder[0]).toBeLessThan(auth.saveLoginData.mock.invocationCallOrder[1]);
+    expect(auth.saveLoginData).toHaveBeenNthCalledWith(2, { username: 'mario.rossi', password: 'demo' }, true);
     expect(nav.navigateRoot).toHaveBeenCalledWith('/nav/home');
     expect(page.spinnerLogin).toBe(true);
     vi.advanceTimersByTime(1000);
@@ -129,7 +149,7 @@ describe('LoginPage', () => {
     const first = page.doLogin({ username: 'a', password: 'b' });
     await page.doLogin({ username: 'a', password: 'b' });
     await first;
-    expect(auth.saveLoginData).toHaveBeenCalledTimes(1);
+    expect(init.appInit).toHaveBeenCalledTimes(1);
   });
 
   it('opens the authorisation page with a fresh state, in the in-app browser with a clear session', async () => {
@@ -166,12 +186,14 @@ describe('LoginPage', () => {
     // A replay of the same return logs nobody in.
     page.deepLinkLogin(`username=mario.rossi&password=demo&state=${state}`);
     await settle();
-    expect(auth.saveLoginData).toHaveBeenCalledTimes(1);
+    expect(init.appInit).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['with no attempt pending', false, 'username=eve&password=x'],
     ['with a forged state', true, 'username=eve&password=x&state=forged'],
+    ['without a state while one is pending', true, 'username=eve&password=x'],
+    ['with an empty state while one is pending', true, 'username=eve&password=x&state='],
   ])('refuses a return %s', async (_case, start, query) => {
     const page = create();
     page.ngOnInit();
@@ -188,12 +210,63 @@ describe('LoginPage', () => {
     warn.mockRestore();
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['refused with 431', { status: 431 }, true],
+    ['refused with 400', { status: 400 }, true],
+    ['without a connection', { status: 0 }, false],
+  ])('a login the init %s is never stored', async (_case, failure, dropped) => {
+    configs = {};
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    init.appInit.mockRejectedValueOnce(failure);
+    const page = create();
+    page.ngOnInit();
+    await settle();
+    await page.doLogin({ username: 'mario.rossi', password: 'demo' });
+    expect(auth.saveLoginData).toHaveBeenCalledExactlyOnceWith({ username: 'mario.rossi', password: 'demo' });
+    expect(auth.clearAuthData).toHaveBeenCalledTimes(dropped ? 1 : 0);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('refused credentials (back to the login page) are not stored', async () => {
+    configs = {};
+    auth.logged = false;
+    init.appInit.mockResolvedValueOnce('/nav/login');
+    const page = create();
+    page.ngOnInit();
+    await settle();
+    await page.doLogin({ username: 'mario.rossi', password: 'wrong' });
+    expect(auth.saveLoginData).not.toHaveBeenCalledWith(expect.anything(), true);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/nav/login');
+  });
+
+  it('stores the profile chosen during the init with the login', async () => {
+    configs = {};
+    auth.profileId = 'DOCENTE';
+    const page = create();
+    page.ngOnInit();
+    await settle();
+    await page.doLogin({ username: 'luca.neri', password: 'demo' });
+    expect(auth.saveLoginData).toHaveBeenLastCalledWith({ username: 'luca.neri', password: 'demo', profile: 'DOCENTE' }, true);
+  });
+
+  it('sends no over-long login', async () => {
+    configs = {};
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = create();
+    page.ngOnInit();
+    await settle();
+    await page.doLogin({ username: 'x'.repeat(10_000), password: 'demo' });
+    expect(auth.saveLoginData).not.toHaveBeenCalled();
+    expect(init.appInit).not.toHaveBeenCalled();
+  });
+
   it('ignores a return without credentials', async () => {
     const page = create();
     page.ngOnInit();
     await settle();
     await page.doLogin();
-    page.deepLinkLogin('username=mario.rossi');
+    const state = new URL(opened[0].url).searchParams.get('state')!;
+    page.deepLinkLogin(`username=mario.rossi&state=${state}`);
     await settle();
     expect(auth.saveLoginData).not.toHaveBeenCalled();
     expect(page.spinnerLogin).toBe(false);
@@ -211,6 +284,25 @@ describe('LoginPage', () => {
     );
     page.ngOnDestroy();
     expect(onLink).toBeUndefined();
+  });
+
+  it('on a phone watches the in-app browser and logs in from its load of the return address', async () => {
+    native = true;
+    const page = create();
+    page.ngOnInit();
+    await settle();
+    await page.doLogin();
+    await settle();
+    expect(onPageLoad).toBeDefined();
+    const state = new URL(opened[0].url).searchParams.get('state')!;
+    onPageLoad!('https://sso.example/oauth2/authorize?x=1');
+    await settle();
+    expect(init.appInit).not.toHaveBeenCalled();
+    onPageLoad!(`orvel-prod://oauth?username=mario.rossi&password=demo&state=${state}`);
+    await settle();
+    expect(close).toHaveBeenCalled();
+    expect(auth.saveLoginData).toHaveBeenCalledWith({ username: 'mario.rossi', password: 'demo' }, true);
+    expect(onPageLoad).toBeUndefined();
   });
 
   it('takes blanks out of the user name as typed', () => {

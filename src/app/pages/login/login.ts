@@ -42,6 +42,9 @@ export function loginModes(
 
 const SPINNER_DELAY_MS = 1000;
 
+/** Longer values are no login: the server would refuse the request's headers. */
+export const LOGIN_FIELD_MAX_LENGTH = 256;
+
 /** Logs a user in with a form (basic mode) or through the university's OAuth page. */
 @Component({
   selector: 'page-login',
@@ -70,11 +73,13 @@ export class LoginPage implements OnInit, OnDestroy {
   passwordAsText = false;
   spinnerLogin = false;
   mainModule: AppSection | null = null;
+  readonly maxLength = LOGIN_FIELD_MAX_LENGTH;
 
   private spinnerTimer?: ReturnType<typeof setTimeout>;
   private deepLinkSubscription?: () => void;
   private browserReturn?: () => void;
   private oauthBrowser?: ExternalBrowser;
+  private stopWatch?: () => void;
   private readonly pendingLogins = new PendingOAuthLogins();
   private destroyed = false;
 
@@ -93,6 +98,8 @@ export class LoginPage implements OnInit, OnDestroy {
     this.deepLinkSubscription = undefined;
     this.browserReturn?.();
     this.browserReturn = undefined;
+    this.stopWatch?.();
+    this.stopWatch = undefined;
     this.pendingLogins.clear();
     clearTimeout(this.spinnerTimer);
   }
@@ -209,12 +216,27 @@ export class LoginPage implements OnInit, OnDestroy {
   private async basicLogin(loginData: Partial<LoginData>): Promise<void> {
     this.spinnerLogin = true;
     clearTimeout(this.spinnerTimer);
+    const username = (loginData.username ?? '').trim();
+    const password = (loginData.password ?? '').trim();
     try {
-      await this.auth.saveLoginData(
-        { username: (loginData.username ?? '').trim(), password: (loginData.password ?? '').trim() },
-        true,
-      );
-      const next = await this.init.appInit();
+      if (username.length > LOGIN_FIELD_MAX_LENGTH || password.length > LOGIN_FIELD_MAX_LENGTH) {
+        throw new Error('Login data too long');
+      }
+      // Held in memory until the init accepts it: a login the server cannot take must not outlive this try.
+      await this.auth.saveLoginData({ username, password });
+      let next: string;
+      try {
+        next = await this.init.appInit();
+      } catch (err) {
+        const status = (err as { status?: unknown } | null)?.status;
+        if (typeof status === 'number' && status >= 400 && status < 500) await this.auth.clearAuthData();
+        throw err;
+      }
+      if (this.auth.logged) {
+        const record: LoginData = { username, password };
+        if (this.auth.profileId) record.profile = this.auth.profileId;
+        await this.auth.saveLoginData(record, true);
+      }
       if (next && !this.destroyed) await this.navCtrl.navigateRoot(next);
     } catch (err) {
       // Its message, if any, has been shown already; the credentials never reach the log.
@@ -242,9 +264,28 @@ export class LoginPage implements OnInit, OnDestroy {
     }
     // The state guards the return: it stays out of the log.
     console.log('Opening oAuth URL: ' + url.replace(/([?&]state=)[^&]*/, '$1***'));
-    this.oauthBrowser = this.browser.openExternal(url, configs['OAuthInAppLogin'] === true, {
-      clearsessioncache: 'yes',
-    });
+    const inApp = configs['OAuthInAppLogin'] === true;
+    const opened = this.browser.openExternal(url, inApp, { clearsessioncache: 'yes' });
+    this.oauthBrowser = opened;
+    if (onPhone && inApp) this.watchOAuthBrowser(opened);
+  }
+
+  /** The in-app browser's first load of an address in the app's scheme is the return; links into the app stay the fallback. */
+  private watchOAuthBrowser(opened: ExternalBrowser): void {
+    this.stopWatch?.();
+    let seen = false;
+    opened
+      .onPageLoad((address) => {
+        if (seen || !address.startsWith(OAuthAppName)) return;
+        seen = true;
+        this.stopWatch?.();
+        this.deepLinkLogin(returnQuery(address));
+      })
+      .then((stop) => {
+        if (seen || this.destroyed) stop();
+        else this.stopWatch = stop;
+      })
+      .catch((e) => console.warn('In-app browser not watched', e instanceof Error ? e.message : ''));
   }
 
   private onReturnAddress(address: string): void {

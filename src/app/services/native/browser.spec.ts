@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { BrowserAdapter, resolveExternal } from './browser';
+import { DefaultWebViewOptions } from '@capacitor/inappbrowser';
+
+import { BrowserAdapter, resolveExternal, webViewOptions } from './browser';
 
 describe('openExternal', () => {
   it.each([
@@ -33,5 +35,22 @@ describe('openExternal', () => {
     expect(inApp).toMatchObject({ internal: true, options: { location: 'no', clearsessioncache: 'yes' } });
     open.mockRestore();
     log.mockRestore();
+  });
+
+  it('logs no address: its path or query may carry a state, a code or a token', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.inject(BrowserAdapter).openExternal('https://sso.unimarvi.it/authorize?client_id=a&state=S3CR3T#frag', true);
+    expect(log.mock.calls.flat().join(' ')).not.toContain('S3CR3T');
+    expect(log.mock.calls.flat().join(' ')).not.toContain('unimarvi');
+    expect(log).toHaveBeenLastCalledWith('Opening external link (in-app browser)');
+    open.mockRestore();
+    log.mockRestore();
+  });
+
+  it('gives the in-app browser the caller\'s options', () => {
+    const opts = webViewOptions(DefaultWebViewOptions, { location: 'yes', clearsessioncache: 'yes', hardwareback: 'no' });
+    expect(opts).toMatchObject({ showURL: true, clearSessionCache: true, android: { hardwareBack: false } });
+    expect(webViewOptions(DefaultWebViewOptions, { location: 'no' })).toMatchObject({ showURL: false, clearSessionCache: DefaultWebViewOptions.clearSessionCache });
   });
 });

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Browser } from '@capacitor/browser';
 
 export type BrowserParams = Record<string, string>;
 
@@ -10,11 +9,8 @@ export interface ExternalBrowser {
   readonly internal: boolean;
   readonly options: BrowserParams;
   close(): Promise<void>;
-  /** Phone in-app browser only; elsewhere the listener never fires. */
-  addListener(
-    event: 'browserFinished' | 'browserPageLoaded',
-    listener: () => void,
-  ): Promise<{ remove: () => Promise<void> }>;
+  /** Each page the phone's in-app browser has loaded, with its address; elsewhere never. Resolves with the unsubscribe. */
+  onPageLoad(listener: (url: string) => void): Promise<() => void>;
 }
 
 export type OpenExternal = (url: string, internal?: boolean, browserParams?: BrowserParams) => ExternalBrowser;
@@ -26,7 +22,32 @@ declare global {
 }
 
 const KEPT_SCHEMES = ['http', 'file', 'mailto', 'geo', 'tel'];
-const noListener = async () => ({ remove: async () => undefined });
+const noListener = async () => () => undefined;
+
+/** Yes/no options of the in-app browser, as callers write them ("yes" or "no"). */
+function yes(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined) return fallback;
+  return value.trim().toLowerCase() === 'yes';
+}
+
+type WebViewOptions = import('@capacitor/inappbrowser').WebViewOptions;
+
+/** The opener's options in the in-app browser plugin's terms, over its defaults. */
+export function webViewOptions(defaults: WebViewOptions, options: BrowserParams): WebViewOptions {
+  return {
+    ...defaults,
+    showURL: yes(options['location'], defaults.showURL),
+    showToolbar: yes(options['toolbar'], defaults.showToolbar),
+    clearCache: yes(options['clearcache'], defaults.clearCache),
+    clearSessionCache: yes(options['clearsessioncache'], defaults.clearSessionCache),
+    closeButtonText: options['closebuttoncaption'] ?? defaults.closeButtonText,
+    android: {
+      ...defaults.android,
+      allowZoom: yes(options['zoom'], defaults.android.allowZoom),
+      hardwareBack: yes(options['hardwareback'], defaults.android.hardwareBack),
+    },
+  };
+}
 
 /** The address as it will be opened on `platform` ("ios", "android", "web"), and whether in-app. */
 export function resolveExternal(url: string, internal: boolean, platform: string): { url: string; internal: boolean } {
@@ -54,22 +75,27 @@ export class BrowserAdapter {
 
   private openInApp(url: string, options: BrowserParams): ExternalBrowser {
     if (this.native) {
-      void Browser.open({ url, toolbarColor: options['toolbarcolor'] });
+      const plugin = import('@capacitor/inappbrowser');
+      plugin
+        .then(({ InAppBrowser, DefaultWebViewOptions }) =>
+          InAppBrowser.openInWebView({ url, options: webViewOptions(DefaultWebViewOptions, options) }),
+        )
+        .catch((e) => console.error('Cannot open the in-app browser', e));
       return {
         url,
         internal: true,
         options,
-        close: () => Browser.close(),
-        addListener: (event, listener) =>
-          // Overloads take one event name each.
-          event === 'browserFinished'
-            ? Browser.addListener('browserFinished', listener)
-            : Browser.addListener('browserPageLoaded', listener),
+        close: () => plugin.then(({ InAppBrowser }) => InAppBrowser.close()),
+        onPageLoad: async (listener) => {
+          const { InAppBrowser } = await plugin;
+          const handle = await InAppBrowser.addListener('browserPageNavigationCompleted', (event) => listener(event?.url ?? ''));
+          return () => void handle.remove();
+        },
       };
     }
     const win = window.open(url, '_blank');
     if (win) win.opener = null;
-    return { url, internal: true, options, close: async () => win?.close(), addListener: noListener };
+    return { url, internal: true, options, close: async () => win?.close(), onPageLoad: noListener };
   }
 
   private openSystem(url: string, options: BrowserParams): ExternalBrowser {
@@ -81,6 +107,6 @@ export class BrowserAdapter {
     } else {
       window.open(url, '_blank', 'noopener,noreferrer');
     }
-    return { url, internal: false, options, close: async () => undefined, addListener: noListener };
+    return { url, internal: false, options, close: async () => undefined, onPageLoad: noListener };
   }
 }

@@ -20,7 +20,13 @@ interface Setup {
 function setup(opts: Setup = {}) {
   const modals = [...(opts.modals ?? [])];
   const surveyCompiled = new Subject<number>();
-  const examsList = { isTeacher: !!opts.teacher, getExam: vi.fn(), getExamByAgendaDetail: vi.fn() };
+  const examsList = {
+    isTeacher: !!opts.teacher,
+    getExam: vi.fn(),
+    getExamByAgendaDetail: vi.fn(),
+    subscribedExam: vi.fn(async (exam: ExamSession): Promise<ExamSession | null> => exam),
+    invalidate: vi.fn(),
+  };
   const examProvider = {
     subscribe: vi.fn(opts.subscribe ?? (async (exam: ExamSession) => ({ external: false, exam: { ...exam, bookableExam: false }, reloadFailed: false }))),
     unsubscribe: vi.fn(async (exam: ExamSession) => ({ external: false, exam, reloadFailed: false })),
@@ -134,6 +140,77 @@ describe('ExamPage booking chain', () => {
     await vi.waitFor(() => expect(popup.toast).toHaveBeenCalledWith('exams.deleteSuccess'));
     expect(popup.confirm.mock.calls[0][0]).toBe('exams.confirmDeletion');
     expect(examProvider.unsubscribe).toHaveBeenCalled();
+  });
+});
+
+describe('ExamPage double taps and uncertain outcomes', () => {
+  /** A confirmation that stays open until the test answers it. */
+  function heldConfirm(popup: ReturnType<typeof setup>['popup']) {
+    const answers: (() => void)[] = [];
+    popup.confirm.mockImplementation(async (_m: unknown, action: () => void) => {
+      let dismissed!: () => void;
+      const closed = new Promise<void>((resolve) => (dismissed = resolve));
+      answers.push(() => {
+        action();
+        dismissed();
+      });
+      return { onDidDismiss: () => closed.then(() => ({})) };
+    });
+    return answers;
+  }
+
+  it.each([
+    ['book', ExamAction.subscribe, session()],
+    ['cancel', ExamAction.unsubscribe, session({ bookableExam: false })],
+  ])('a double tap on %s opens one confirmation and sends one request', async (_, action, exam) => {
+    const { page, popup, examProvider } = setup();
+    page.exam = exam;
+    const answers = heldConfirm(popup);
+    const first = page.ask(exam, null, action);
+    const second = page.ask(exam, null, action);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]();
+    await Promise.all([first, second]);
+    await vi.waitFor(() => expect(page.loading).toBeUndefined());
+    expect(popup.confirm).toHaveBeenCalledTimes(1);
+    expect(examProvider.subscribe.mock.calls.length + examProvider.unsubscribe.mock.calls.length).toBe(1);
+  });
+
+  it('a confirmation left open after a completed change sends nothing', async () => {
+    const { page, popup, examProvider } = setup();
+    const exam = session({ bookableExam: false });
+    page.exam = exam;
+    const answers = heldConfirm(popup);
+    const asking = page.ask(exam, null, ExamAction.unsubscribe);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    await page.subscribe(exam, null);
+    answers[0]();
+    await asking;
+    expect(examProvider.unsubscribe).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', new BookingRefusedError('no')],
+    ['lost', Object.assign(new Error('timeout'), { kind: 'timeout' })],
+  ])('after a %s booking the session is read again and shown as the server holds it', async (_, failure) => {
+    const { page, examsList } = setup({ subscribe: async () => Promise.reject(failure) });
+    const exam = session();
+    page.exam = exam;
+    const held = session({ bookableExam: false, unbookingEnabled: true });
+    examsList.subscribedExam.mockResolvedValueOnce(held);
+    await page.subscribe(exam, null);
+    expect(examsList.subscribedExam).toHaveBeenCalledWith(exam);
+    expect(page.exam).toBe(held);
+  });
+
+  it('a read-back that fails too keeps the card and drops the list', async () => {
+    const { page, examsList } = setup({ subscribe: async () => Promise.reject(new Error('offline')) });
+    const exam = session();
+    page.exam = exam;
+    examsList.subscribedExam.mockRejectedValueOnce(new Error('offline'));
+    await page.subscribe(exam, null);
+    expect(page.exam).toBe(exam);
+    expect(examsList.invalidate).toHaveBeenCalled();
   });
 });
 

@@ -46,6 +46,10 @@ export class ExamPage implements OnInit, OnDestroy {
   loadFailed = false;
 
   private stop$ = new Subject<void>();
+  /** A confirmation of this page is open (or its dialogs are). */
+  private asking = false;
+  /** Counts the booking changes that have ended, however they ended. */
+  private changes = 0;
   /** The page is the one on show; answers that arrive after it was left open nothing. */
   private onScreen = true;
 
@@ -135,12 +139,31 @@ export class ExamPage implements OnInit, OnDestroy {
   }
 
   async ask(data: ExamSession, turn: ExamTurn | null, action: ExamAction): Promise<void> {
+    if (action !== ExamAction.subscribe && action !== ExamAction.unsubscribe) return;
+    // One confirmation at a time: a second tap would open a second one and send the change twice.
+    if (this.asking || this.busy) {
+      console.log('A confirmation or a request is already under way on this exam');
+      return;
+    }
+    this.asking = true;
+    const changesSeen = this.changes;
+    // A confirmation still open after a change has completed sends nothing.
+    const stillCurrent = () => changesSeen === this.changes && !this.busy;
+    try {
+      await this.askOnce(data, turn, action, stillCurrent);
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  private async askOnce(data: ExamSession, turn: ExamTurn | null, action: ExamAction, stillCurrent: () => boolean): Promise<void> {
     if (action === ExamAction.unsubscribe) {
-      const alert = await this.popup.confirm('exams.confirmDeletion', () => void this.unsubscribe(data));
+      const alert = await this.popup.confirm('exams.confirmDeletion', () => {
+        if (stillCurrent()) void this.unsubscribe(data);
+      });
       await alert?.onDidDismiss?.();
       return;
     }
-    if (action !== ExamAction.subscribe) return;
 
     if (this.hasMandatoryQuest(data)) {
       this.openQuestionnaires(data);
@@ -160,17 +183,35 @@ export class ExamPage implements OnInit, OnDestroy {
       data.tipoSvolgimentoEsame = mode ? mode.tipoSvolgimentoEsameCod : null;
     };
     if (String(data.nota_studente_enabled) === '1') {
-      await this.popup.confirmWithNote('', (result?: { note: string | null }) => {
-        if (!result) return;
-        data.nota_studente = result.note;
-        writeChoices();
-        void this.subscribe(data, turn);
-      }, 'exams.confirmSave');
+      await new Promise<void>((closed) => {
+        this.popup
+          .confirmWithNote(
+            '',
+            (result?: { note: string | null }) => {
+              closed();
+              if (!result || !stillCurrent()) return;
+              data.nota_studente = result.note;
+              writeChoices();
+              void this.subscribe(data, turn);
+            },
+            'exams.confirmSave',
+          )
+          .catch((err: unknown) => {
+            closed();
+            console.log('Confirmation not shown', err);
+          });
+      });
     } else {
-      await this.popup.confirm('', () => {
-        writeChoices();
-        void this.subscribe(data, turn);
-      }, 'exams.confirmSave');
+      const alert = await this.popup.confirm(
+        '',
+        () => {
+          if (!stillCurrent()) return;
+          writeChoices();
+          void this.subscribe(data, turn);
+        },
+        'exams.confirmSave',
+      );
+      await alert?.onDidDismiss?.();
     }
   }
 
@@ -238,7 +279,9 @@ export class ExamPage implements OnInit, OnDestroy {
       exam.nota_studente = null;
       exam.tipoSvolgimentoEsame = null;
       console.log('Booking failed', err);
+      await this.showServerState(exam);
     }
+    this.changes++;
     this.loading = undefined;
     this.cdr.detectChanges();
   }
@@ -254,9 +297,29 @@ export class ExamPage implements OnInit, OnDestroy {
       this.applyOutcome(outcome, 'exams.deleteSuccess');
     } catch (err) {
       console.log('Cancellation failed', err);
+      await this.showServerState(exam);
     }
+    this.changes++;
     this.loading = undefined;
     this.cdr.detectChanges();
+  }
+
+  /**
+   * After a change that failed or whose reply was lost, the server may hold it anyway:
+   * the session is read again so that the card offers what the server allows.
+   */
+  private async showServerState(exam: ExamSession): Promise<void> {
+    try {
+      const fresh = await this.examsList.subscribedExam(exam);
+      if (this.exam === exam && fresh) {
+        this.exam = fresh;
+        this.mandatoryQuest = this.hasMandatoryQuest(fresh);
+      }
+    } catch (err) {
+      // Reported by the client; the list is read again on the next visit.
+      this.examsList.invalidate();
+      console.log('Exam could not be read again after a failed change', err);
+    }
   }
 
   private applyOutcome(outcome: BookingOutcome, successKey: string): void {

@@ -20,6 +20,7 @@ describe('ExamCard', () => {
     ['bookable, closed', { bookableExam: true, bookingClosed: true }, [false, false]],
     ['booked, cancelling open', { bookableExam: false, bookingClosed: false }, [false, true]],
     ['booked, cancelling closed', { bookableExam: false, bookingClosed: true }, [false, false]],
+    ['a detail without the flag (booked), cancelling open', { bookableExam: undefined, bookingClosed: false }, [false, true]],
     ['teacher', { bookableExam: true, bookingClosed: false, isTeacher: true }, [false, false]],
     ['event', { bookableExam: true, bookingClosed: false, event: true }, [false, false]],
     ['collection', { bookableExam: false, bookingClosed: false, isRil: true }, [false, false]],
@@ -50,6 +51,24 @@ describe('ExamCard', () => {
     [true, null, false],
   ])('bookingClosed %s with end %s: booking window shown %s', (closed, end, shown) => {
     expect(card({ bookingClosed: closed, bookingEndDate: end }).showBookingRange).toBe(shown);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+    [undefined, true],
+  ])('bookableExam %s reads as booked %s, the same rule for the label and the buttons', (bookableExam, booked) => {
+    expect(card({ bookableExam }).booked).toBe(booked);
+  });
+
+  it('compares the end of the booking window with now, not with the moment the card was made', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2030-05-10T08:00:00Z'));
+    const c = card({ bookingClosed: true, bookingEndDate: '2030-05-10T09:00:00Z' });
+    expect(c.showBookingRange).toBe(true);
+    vi.setSystemTime(new Date('2030-05-10T10:00:00Z'));
+    expect(c.showBookingRange).toBe(false);
+    vi.useRealTimers();
   });
 
   it('questionnaire icon follows the state, other values keep it', () => {

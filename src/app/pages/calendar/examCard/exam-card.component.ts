@@ -59,7 +59,6 @@ export class ExamCard implements OnInit {
   @Output() unsubscribeDate = new EventEmitter<void>();
 
   hiddenDetails = false;
-  currentdate = new Date();
   private lastQuestIcon?: { name: string; color: string };
   private statoQuestValue?: number | string;
 
@@ -96,15 +95,18 @@ export class ExamCard implements OnInit {
     return this.isBusy && this.loading === this.turnId;
   }
 
+  /** Booked unless the session says it can still be booked: a detail without the flag is a booked session. */
+  get booked(): boolean {
+    return this.bookableExam !== true;
+  }
+
   // A book or cancel button is shown only when the placing screen handles it.
   get showSubscribe(): boolean {
-    return !this.event && !this.isTeacher && !!this.bookableExam && !this.bookingClosed && !this.isRil && this.subscribeDate.observed;
+    return !this.event && !this.isTeacher && !this.booked && !this.bookingClosed && !this.isRil && this.subscribeDate.observed;
   }
 
   get showUnsubscribe(): boolean {
-    return (
-      !this.event && !this.isTeacher && !this.bookableExam && !this.bookingClosed && !this.isRil && this.unsubscribeDate.observed
-    );
+    return !this.event && !this.isTeacher && this.booked && !this.bookingClosed && !this.isRil && this.unsubscribeDate.observed;
   }
 
   get showSubscribersList(): boolean {
@@ -114,7 +116,8 @@ export class ExamCard implements OnInit {
   get showBookingRange(): boolean {
     if (!this.bookingClosed) return true;
     const end = this.bookingEndDate ? Date.parse(this.bookingEndDate) : NaN;
-    return !isNaN(end) && end > this.currentdate.getTime();
+    // Against now, not the card's creation: a page left open crosses the end of the window.
+    return !isNaN(end) && end > Date.now();
   }
 
   /** Buildings to show: a list as given, or a text standing for one building in `aulaDes`. */
