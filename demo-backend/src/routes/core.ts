@@ -118,8 +118,15 @@ function sessionOf(user: DemoUser, profile?: ProfileSession): Record<string, unk
   };
 }
 
+/** `{origin}` in a configuration value: this server's own address (the map page lives here). */
+function withOrigin(init: InitFixture, req: Request): InitFixture {
+  const origin = `${req.protocol}://${req.get('host')}`;
+  init.configs = (init.configs ?? []).map((c) => ({ ...c, value: c.value.split('{origin}').join(origin) }));
+  return init;
+}
+
 function initAnswer(req: Request): Record<string, unknown> {
-  const base = baseInit();
+  const base = withOrigin(baseInit(), req);
   const guest = (authState: number, extra: Record<string, unknown> = {}) => ({
     ...base,
     auth_state: authState,
