@@ -22,3 +22,15 @@ export async function recordOpened(page: Page): Promise<() => Promise<string[]>>
   });
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
+
+/** From the home page: settings, language English, and back to the home tab. */
+export async function switchToEnglish(page: Page): Promise<void> {
+  await page.locator('page-home').getByRole('button', { name: 'Profilo' }).click();
+  await page.locator('app-profile-popover').getByText('Impostazioni').click();
+  const settings = page.locator('page-settings');
+  await settings.getByText('Lingua', { exact: true }).click();
+  await settings.getByRole('checkbox', { name: 'English' }).click();
+  await expect(settings.getByText('Language', { exact: true })).toBeVisible();
+  await page.locator('ion-tab-bar').getByRole('tab', { name: 'Home' }).click();
+  await page.waitForURL('**/nav/home');
+}
