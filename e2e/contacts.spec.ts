@@ -4,7 +4,7 @@ import { openFromHome } from './sections';
 const contacts = (page: import('@playwright/test').Page) => page.locator('page-contacts').last();
 
 test('two letters search the directory; clearing returns to the start state', async ({ page, consoleErrors }) => {
-  await openFromHome(page, 'Rubrica', 'mario.rossi');
+  await openFromHome(page, 'Rubrica', 'marta.ferri');
   const screen = contacts(page);
   await expect(screen).toContainText('Cerca persone e uffici per nome');
   const input = screen.locator('app-searchbar input');
@@ -27,7 +27,7 @@ test('two letters search the directory; clearing returns to the start state', as
 });
 
 test('an ampersand reaches the back end whole, and the directory path shows the contacts header', async ({ page }) => {
-  await openFromHome(page, 'Cerca persone', 'mario.rossi');
+  await openFromHome(page, 'Cerca persone', 'marta.ferri');
   await page.waitForURL('**/nav/directory');
   const screen = contacts(page);
   await expect(screen.locator('page-header')).toContainText('Rubrica');

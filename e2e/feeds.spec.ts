@@ -6,7 +6,7 @@ const feedItems = (page: import('@playwright/test').Page) => page.locator('page-
 
 test('a student walks the feed folders down to a feed and opens an item', async ({ page, consoleErrors }) => {
   const opened = await recordOpened(page);
-  await openFromHome(page, 'Notizie', 'mario.rossi');
+  await openFromHome(page, 'Notizie', 'marta.ferri');
   await page.waitForURL('**/nav/feeds');
   await expect(page.locator('page-feed page-header')).toContainText('Notizie');
   await expect(folderList(page).locator('app-item')).toHaveText([
@@ -43,7 +43,7 @@ test('a student walks the feed folders down to a feed and opens an item', async 
 
 test('RSS 2.0 descriptions are decoded and searched; Atom items open their first link', async ({ page, consoleErrors }) => {
   const opened = await recordOpened(page);
-  await openFromHome(page, 'Notizie', 'mario.rossi');
+  await openFromHome(page, 'Notizie', 'marta.ferri');
   await folderList(page).getByText("Notizie dall'Ateneo").click();
   await page.waitForURL('**/nav/feeds/details/1;folders=');
   await expect(feedItems(page)).toHaveCount(3);
@@ -79,7 +79,7 @@ test('RSS 2.0 descriptions are decoded and searched; Atom items open their first
 });
 
 test('a folder search filters by title and comes back on return', async ({ page, consoleErrors }) => {
-  await openFromHome(page, 'Notizie', 'mario.rossi');
+  await openFromHome(page, 'Notizie', 'marta.ferri');
   await folderList(page).getByText('Dipartimenti').click();
   await folderList(page).getByText('Ingegneria').click();
   await page.waitForURL('**/nav/feeds/details;folders=3-5');
@@ -96,7 +96,7 @@ test('a folder search filters by title and comes back on return', async ({ page,
 });
 
 test('a broken feed document shows the error box, and its retry loads again', async ({ page }) => {
-  await openFromHome(page, 'Notizie', 'mario.rossi');
+  await openFromHome(page, 'Notizie', 'marta.ferri');
   await folderList(page).getByText('Rassegna stampa').click();
   const error = page.locator('page-feed-selected app-error');
   await expect(error).toContainText('Servizio non disponibile');

@@ -9,7 +9,7 @@ test("a student's second link section asks for the student profile; folders keep
   consoleErrors,
 }) => {
   const opened = await recordOpened(page);
-  await loginAs(page, 'mario.rossi');
+  await loginAs(page, 'marta.ferri');
   const sent = page.waitForRequest((r) => r.url().includes('/links?'));
   await openFromHome(page, 'Servizi per te');
   const request = await sent;
@@ -30,7 +30,7 @@ test("a student's second link section asks for the student profile; folders keep
 });
 
 test('a folder opened with query values keeps them at every level', async ({ page, consoleErrors }) => {
-  await openFromHome(page, 'Link utili', 'mario.rossi');
+  await openFromHome(page, 'Link utili', 'marta.ferri');
   await page.waitForURL('**/nav/links');
   await expect(links(page).locator('app-item .title')).toHaveText([
     'Portale di Ateneo',

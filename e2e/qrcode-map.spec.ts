@@ -3,7 +3,7 @@ import { loginAs } from './helpers';
 import { openFromHome } from './sections';
 
 test('in a browser a scan ends in the camera alert and the screen still works', async ({ page, consoleErrors }) => {
-  await openFromHome(page, 'QR code', 'mario.rossi');
+  await openFromHome(page, 'QR code', 'marta.ferri');
   const screen = page.locator('page-qrcode');
   await screen.getByRole('button', { name: 'Scansiona un QR code' }).click();
   const alert = page.locator('ion-alert');
@@ -21,7 +21,7 @@ test('in a browser a scan ends in the camera alert and the screen still works', 
 const map = (page: import('@playwright/test').Page) => page.locator('page-map');
 
 test('the framed map page shows, with the section header', async ({ page, consoleErrors }) => {
-  await openFromHome(page, 'Mappa', 'mario.rossi');
+  await openFromHome(page, 'Mappa', 'marta.ferri');
   await expect(map(page).locator('page-header')).toContainText('Mappa');
   const frame = map(page).locator('iframe.map-frame');
   await expect(frame).toBeVisible();
@@ -35,7 +35,7 @@ test('the framed map page shows, with the section header', async ({ page, consol
 
 test('a map page without frames shows the error box', async ({ page }) => {
   await page.request.post('/demo/map', { data: { variant: 'noframes' } });
-  await openFromHome(page, 'Mappa', 'mario.rossi');
+  await openFromHome(page, 'Mappa', 'marta.ferri');
   await expect(map(page).locator('app-error')).toContainText('Servizio non disponibile');
   await expect(map(page).locator('iframe.map-frame')).toBeHidden();
   // Retry loads the map once the page frames it again.
@@ -46,7 +46,7 @@ test('a map page without frames shows the error box', async ({ page }) => {
 });
 
 test('a map that takes longer than 45 seconds shows the error box, then the map when it arrives', async ({ page }) => {
-  await loginAs(page, 'mario.rossi');
+  await loginAs(page, 'marta.ferri');
   await page.request.post('/demo/map', { data: { variant: 'late' } });
   await openFromHome(page, 'Mappa');
   await expect(map(page).locator('app-loader')).toBeVisible();

@@ -4,7 +4,7 @@ import { openFromHome, recordOpened, switchToEnglish } from './sections';
 
 test('social tiles come in the order of the reply, each with its network icon', async ({ page, consoleErrors }) => {
   const opened = await recordOpened(page);
-  await openFromHome(page, 'Social', 'mario.rossi');
+  await openFromHome(page, 'Social', 'marta.ferri');
   const tiles = page.locator('page-social button.tile');
   await expect(tiles).toHaveCount(5);
   expect(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
@@ -22,7 +22,7 @@ test('social tiles come in the order of the reply, each with its network icon', 
 });
 
 test('a failed channel list shows the error box, and its retry brings the tiles', async ({ page }) => {
-  await loginAs(page, 'mario.rossi');
+  await loginAs(page, 'marta.ferri');
   let fail = true;
   await page.route('**/social', (route) => (fail ? route.fulfill({ status: 503, body: '{}' }) : route.fallback()));
   await openFromHome(page, 'Social');
@@ -42,7 +42,7 @@ test.describe('in English', () => {
     consoleErrors,
   }) => {
     const opened = await recordOpened(page);
-    await loginAs(page, 'mario.rossi');
+    await loginAs(page, 'marta.ferri');
     await switchToEnglish(page);
     await openFromHome(page, 'About');
     const about = page.locator('page-about');
@@ -56,7 +56,7 @@ test.describe('in English', () => {
 });
 
 test('the about page in Italian', async ({ page }) => {
-  await openFromHome(page, 'Informazioni', 'mario.rossi');
+  await openFromHome(page, 'Informazioni', 'marta.ferri');
   await expect(page.locator('page-about .about-text')).toContainText("App ufficiale dell'Ateneo");
   await expect(page.locator('page-about')).toContainText('Version number : 21.10.3.0.18');
 });

@@ -11,7 +11,7 @@ function at(time: string): { shown: string; sent: string } {
 }
 
 test('the window starts now and ends five hours later; the search lists the free rooms', async ({ page, consoleErrors }) => {
-  await openFromHome(page, 'Aule studio', 'mario.rossi');
+  await openFromHome(page, 'Aule studio', 'marta.ferri');
   const search = page.locator('page-study-rooms');
   await expect(search.getByText('Data inizio')).toBeVisible();
   await expect(search.locator('[data-picker="start"]')).toHaveText(at('10:00').shown);
@@ -48,7 +48,7 @@ test('the window starts now and ends five hours later; the search lists the free
 
 test('an empty answer says there is nothing', async ({ page }) => {
   await page.route('**/spaces/studyRooms?*', (route) => route.fulfill({ json: [] }));
-  await openFromHome(page, 'Aule studio', 'mario.rossi');
+  await openFromHome(page, 'Aule studio', 'marta.ferri');
   await page.locator('page-study-rooms').getByRole('button', { name: 'Cerca' }).click();
   await expect(page.locator('page-study-rooms-list')).toContainText('Nessun dato disponibile');
 });

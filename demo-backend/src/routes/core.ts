@@ -85,9 +85,11 @@ export function serverTexts(lang: 'it' | 'en'): Record<string, unknown> {
   return texts;
 }
 
-function sectionsFor(type: number): unknown[] {
+/** The sections of a role; a user may name a list of its own (`sections`) that comes first. */
+function sectionsFor(type: number, own?: unknown): unknown[] {
   const byRole = fixture<Record<string, unknown[]>>('init-sections.json');
-  for (const role of ROLE_BY_TYPE[type] ?? ['guest']) {
+  const roles = [...(typeof own === 'string' ? [own] : []), ...(ROLE_BY_TYPE[type] ?? ['guest'])];
+  for (const role of roles) {
     if (Array.isArray(byRole[role])) return byRole[role];
   }
   return [];
@@ -134,13 +136,13 @@ function initAnswer(req: Request): Record<string, unknown> {
     ...extra,
     sections: sectionsFor(0),
   });
+  const user = basicUser(req);
   const loggedIn = (session: Record<string, unknown>) => ({
     ...base,
     auth_state: 1,
     auth_session: session,
-    sections: sectionsFor(session['type'] as number),
+    sections: sectionsFor(session['type'] as number, user?.['sections']),
   });
-  const user = basicUser(req);
   if (user === undefined) return guest(0);
   if (user === null) return guest(2);
   const wanted = Number(user['state'] ?? 1);
