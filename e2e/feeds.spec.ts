@@ -38,6 +38,9 @@ test('a student walks the feed folders down to a feed and opens an item', async 
   await folderList(page).getByText('Seminari di laboratorio').click();
   await expect(feedItems(page).first()).toContainText('Reti neurali per la visione');
   await expect(feedItems(page).first()).toContainText('Seminario del prof. Ferrari – Aula 3');
+  // A description that arrives as markup beginning with an element shows none.
+  await expect(feedItems(page).nth(2)).toContainText('Laboratori aperti');
+  await expect(feedItems(page).nth(2).locator('.subtitle')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 

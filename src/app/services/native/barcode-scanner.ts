@@ -27,6 +27,13 @@ export class BarcodeScannerAdapter {
       // Android's Google scanner needs no permission; iOS scans with the app's own camera view.
       const permission = await BarcodeScanner.requestPermissions();
       if (permission.camera !== 'granted' && permission.camera !== 'limited') throw CAMERA_REFUSED;
+    } else {
+      const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
+      if (!available) {
+        // Play Services fetch the scanner in the background; the next tap can use it.
+        void BarcodeScanner.installGoogleBarcodeScannerModule().catch(() => undefined);
+        throw 'The code scanner is being installed';
+      }
     }
     try {
       const { barcodes } = await BarcodeScanner.scan();
