@@ -59,6 +59,8 @@ export function formatLocal(local: string, form: string): string {
       return `/Date(${romeInstant(local)})/`;
     case 'utc':
       return new Date(romeInstant(local)).toISOString();
+    case 'rfc':
+      return new Date(romeInstant(local)).toUTCString();
     case 'it':
     case 'en':
       return form === 'it'
@@ -71,7 +73,7 @@ export function formatLocal(local: string, form: string): string {
 
 /**
  * A date written relative to "today": `@today`, `@today+18`, `@today-3 09:30`, `@today+2 14:00:30 as dmy`.
- * Forms: iso (default, Rome wall-clock "YYYY-MM-DDTHH:mm:ss"), date, dmy, dmyd, ymd, ms, utc, it, en.
+ * Forms: iso (default, Rome wall-clock "YYYY-MM-DDTHH:mm:ss"), date, dmy, dmyd, ymd, ms, utc, rfc (RFC 822 in GMT), it, en.
  */
 const TOKEN = /@today(?:([+-]\d+))?(?: (\d{2}):(\d{2})(?::(\d{2}))?)?(?: as ([a-z]+))?/;
 const WHOLE = new RegExp(`^${TOKEN.source}$`);

@@ -86,9 +86,11 @@ export function serverTexts(lang: 'it' | 'en'): Record<string, unknown> {
   return texts;
 }
 
-function sectionsFor(type: number): unknown[] {
+/** The sections of a role; a user may name a list of its own (`sections`) that comes first. */
+function sectionsFor(type: number, own?: unknown): unknown[] {
   const byRole = fixture<Record<string, unknown[]>>('init-sections.json');
-  for (const role of ROLE_BY_TYPE[type] ?? ['guest']) {
+  const roles = [...(typeof own === 'string' ? [own] : []), ...(ROLE_BY_TYPE[type] ?? ['guest'])];
+  for (const role of roles) {
     if (Array.isArray(byRole[role])) return byRole[role];
   }
   return [];
@@ -121,8 +123,15 @@ function sessionOf(user: DemoUser, profile?: ProfileSession): Record<string, unk
   };
 }
 
+/** `{origin}` in a configuration value: this server's own address (the map page lives here). */
+function withOrigin(init: InitFixture, req: Request): InitFixture {
+  const origin = `${req.protocol}://${req.get('host')}`;
+  init.configs = (init.configs ?? []).map((c) => ({ ...c, value: c.value.split('{origin}').join(origin) }));
+  return init;
+}
+
 function initAnswer(req: Request): Record<string, unknown> {
-  const base = baseInit();
+  const base = withOrigin(baseInit(), req);
   const guest = (authState: number, extra: Record<string, unknown> = {}) => ({
     ...base,
     auth_state: authState,
@@ -130,13 +139,13 @@ function initAnswer(req: Request): Record<string, unknown> {
     ...extra,
     sections: sectionsFor(0),
   });
+  const user = basicUser(req);
   const loggedIn = (session: Record<string, unknown>) => ({
     ...base,
     auth_state: 1,
     auth_session: session,
-    sections: sectionsFor(session['type'] as number),
+    sections: sectionsFor(session['type'] as number, user?.['sections']),
   });
-  const user = basicUser(req);
   if (user === undefined) return guest(0);
   if (user === null) return guest(2);
   const wanted = Number(user['state'] ?? 1);

@@ -38,6 +38,47 @@ const routes: Routes = [
         path: 'dossiers',
         loadChildren: () => import('../pages/fascicoli/fascicoli.module').then((m) => m.FascicoliPageModule),
       },
+      {
+        path: 'feeds',
+        loadChildren: () => import('../pages/feeds/feed.module').then((m) => m.FeedPageModule),
+      },
+      {
+        path: 'links',
+        loadChildren: () => import('../pages/links/links.module').then((m) => m.LinksPageModule),
+      },
+      {
+        path: 'links2',
+        loadChildren: () => import('../pages/links/links.module').then((m) => m.LinksPageModule),
+      },
+      {
+        path: 'social',
+        loadChildren: () => import('../pages/social/social.module').then((m) => m.SocialPageModule),
+      },
+      {
+        path: 'about',
+        loadChildren: () => import('../pages/about/about.module').then((m) => m.AboutPageModule),
+      },
+      {
+        path: 'study-rooms',
+        loadChildren: () =>
+          import('../pages/studyRooms/studyRooms.module').then((m) => m.StudyRoomsPageModule),
+      },
+      {
+        path: 'contacts',
+        loadChildren: () => import('../pages/contacts/contacts.module').then((m) => m.ContactsPageModule),
+      },
+      {
+        path: 'directory',
+        loadChildren: () => import('../pages/contacts/contacts.module').then((m) => m.ContactsPageModule),
+      },
+      {
+        path: 'qrcode',
+        loadChildren: () => import('../pages/qrcode/qrcode.module').then((m) => m.QrCodePageModule),
+      },
+      {
+        path: 'map',
+        loadChildren: () => import('../pages/map/map.module').then((m) => m.MapPageModule),
+      },
     ],
   },
 ];

@@ -14,6 +14,7 @@ import { AppItemComponent } from './app-item.component';
       [extraText]="extraText"
       [subtitles]="subtitles"
       [opened]="opened"
+      [pubDate]="pubDate"
       (change)="changes.push($event)"
       (scoreClick)="scores = scores + 1"
     >
@@ -36,6 +37,7 @@ class HostComponent {
   extraText?: string;
   subtitles?: unknown[];
   opened = false;
+  pubDate?: string;
   withTitleSlot = false;
   withSubtitleSlot = false;
   withHidden = false;
@@ -110,6 +112,11 @@ describe('AppItemComponent', () => {
     expect(host.item.collapsible).toBe(collapsible);
     expect(!!q('.arrow')).toBe(arrow);
     expect(!!q('.right-icon')).toBe(right);
+  });
+
+  it('shows a publication date as DD/MM/YYYY', () => {
+    create({ title: 'Notizia', pubDate: '2026-12-27T23:00:00.000Z' });
+    expect(q('.pub-date')!.textContent!.trim()).toBe('28/12/2026');
   });
 
   it('a plain item has a text title and emits nothing on a tap', () => {

@@ -40,6 +40,8 @@ export class AppItemComponent implements AfterContentInit {
   @Input() leftIcon?: string | null;
   @Input() extraText?: string | number | null;
   @Input() extraIcon?: string | null;
+  /** A date shown as "DD/MM/YYYY" under the subtitles. */
+  @Input() pubDate?: string | null;
   @Input({ transform: booleanAttribute }) loading = false;
 
   /** Only texts with a length stay: empty texts, null and numbers are dropped. */

@@ -1,0 +1,54 @@
+import { Express, Response } from 'express';
+import { onReset, state } from '../state';
+
+type MapVariant = 'framed' | 'noframes' | 'late';
+const VARIANTS: MapVariant[] = ['framed', 'noframes', 'late'];
+
+interface MapState {
+  variant: MapVariant;
+  /** Answers of the late variant, held until released. */
+  held: Response[];
+}
+
+function map(): MapState {
+  return state['map'] as MapState;
+}
+
+const FRAMED = `<!doctype html><html lang="it"><head><meta charset="utf-8"><title>Mappa</title>
+<style>html,body{margin:0;height:100%;font-family:sans-serif}iframe{border:0;width:100%;height:100%}</style></head>
+<body><iframe title="Mappa del campus" srcdoc="&lt;body style=&quot;margin:0;font-family:sans-serif;background:#e8f0e0&quot;&gt;&lt;h1 style=&quot;color:#1b3a1b;padding:16px&quot;&gt;Mappa del campus&lt;/h1&gt;&lt;p style=&quot;padding:0 16px;color:#1b3a1b&quot;&gt;Edifici A, B e C - Biblioteca centrale&lt;/p&gt;&lt;/body&gt;"></iframe></body></html>`;
+
+const NO_FRAMES = `<!doctype html><html lang="it"><head><meta charset="utf-8"><title>Errore</title></head>
+<body><h1>Servizio mappe non disponibile</h1></body></html>`;
+
+export function register(app: Express): void {
+  onReset(() => {
+    const previous = state['map'] as MapState | undefined;
+    for (const res of previous?.held ?? []) res.type('html').send(FRAMED);
+    state['map'] = { variant: 'framed', held: [] } satisfies MapState;
+  });
+
+  // The map page that the init's mapURL names: a page that frames the map, by default.
+  app.get('/demo/map/embed', (_req, res) => {
+    const { variant, held } = map();
+    if (variant === 'noframes') res.type('html').send(NO_FRAMES);
+    else if (variant === 'late') held.push(res);
+    else res.type('html').send(FRAMED);
+  });
+
+  // Demo switches for the browser tests: which map page answers; release the late answers.
+  app.post('/demo/map', (req, res) => {
+    const variant = String(req.body?.variant ?? 'framed') as MapVariant;
+    if (!VARIANTS.includes(variant)) {
+      res.status(400).json({ message: 'unknown variant' });
+      return;
+    }
+    map().variant = variant;
+    res.json({ ok: true, variant });
+  });
+  app.post('/demo/map/release', (_req, res) => {
+    const held = map().held.splice(0);
+    for (const r of held) r.type('html').send(FRAMED);
+    res.json({ ok: true, released: held.length });
+  });
+}

@@ -1,0 +1,96 @@
+import { Component, DOCUMENT, inject, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+
+import { readFolders } from '../../services/folder-path';
+import { BrowserAdapter } from '../../services/native/browser';
+import { FeedItem } from './feed.models';
+import { FeedService } from './feed.service';
+import { desanitizeHtml, feedLink, feedText } from './feed-text';
+
+interface Refresher {
+  target: { complete(): void };
+}
+
+/** The items of one feed; an item opens its page in the system browser. */
+@Component({
+  selector: 'page-feed-selected',
+  templateUrl: './feed-selected.page.html',
+  styleUrls: ['./feed-selected.page.scss'],
+  standalone: false,
+})
+export class FeedSelectedPage implements OnInit {
+  private readonly feeds = inject(FeedService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly document = inject(DOCUMENT);
+
+  folders: number[] = [];
+  id = 0;
+  feedTitle?: string;
+  totalData?: FeedItem[];
+  data: FeedItem[] = [];
+  loading = true;
+  restError = false;
+
+  ngOnInit(): void {
+    this.loading = true;
+    this.folders = readFolders(this.route.snapshot.paramMap.get('folders'));
+    this.id = Number(this.route.snapshot.paramMap.get('id'));
+    void this.loadData();
+  }
+
+  async loadData(force = false): Promise<void> {
+    this.data = [];
+    this.restError = false;
+    try {
+      const feed = await this.feeds.fetchFeed(this.folders, this.id, force);
+      this.feedTitle = feed.Title;
+      if (!feed.Details) throw new Error('The feed document is of no known dialect');
+      this.totalData = feed.Details.map((item) => ({
+        ...item,
+        title: this.desanitizeHtml(feedText(item.title)),
+        description: this.desanitizeHtml(feedText(item.description)),
+        pubDate: this.desanitizeHtml(item.pubDate) as string | null,
+      }));
+      this.data = [...this.totalData];
+    } catch (e) {
+      console.log('Feed could not be loaded', e);
+      this.restError = true;
+    }
+    this.loading = false;
+  }
+
+  retryFromButton(): void {
+    this.loading = true;
+    void this.loadData(true);
+  }
+
+  async doRefresh(event: Refresher): Promise<void> {
+    await this.loadData(true);
+    event.target.complete();
+  }
+
+  doSearch(text: string | null): void {
+    if (!this.totalData) return;
+    const needle = (text ?? '').trim().toLowerCase();
+    this.data = needle ? this.fullTextSearch(this.totalData, needle) : [...this.totalData];
+  }
+
+  fullTextSearch(items: FeedItem[], text: string): FeedItem[] {
+    return items.filter((i) => (feedText(i.title) + feedText(i.description)).toLowerCase().includes(text));
+  }
+
+  openBrowser(link: unknown): void {
+    const url = feedLink(link);
+    if (url) this.browser.openExternal(url, false);
+  }
+
+  desanitizeHtml(text: unknown): unknown {
+    return desanitizeHtml(text, this.document);
+  }
+
+  /** Decoded texts reach the card as text; the card shows them through `sanitize`. */
+  text(value: unknown): string {
+    return feedText(value);
+  }
+}

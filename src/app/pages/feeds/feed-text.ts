@@ -1,0 +1,32 @@
+/** The text of a parsed member: numbers as decimal text, a record with attributes as its `_` text. */
+export function feedText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (Array.isArray(value)) return feedText(value[0]);
+  if (typeof value === 'object' && '_' in value) return feedText((value as { _: unknown })._);
+  return '';
+}
+
+/** The address of an item's link: the first of a list; an Atom link record gives its `href`. */
+export function feedLink(value: unknown): string {
+  const first = Array.isArray(value) ? value[0] : value;
+  if (first && typeof first === 'object') {
+    const attrs = (first as { $?: { href?: unknown } }).$;
+    return attrs?.href !== undefined ? String(attrs.href) : feedText(first);
+  }
+  return feedText(first);
+}
+
+/**
+ * Decodes character references: the text of the first node of `text` parsed as an HTML fragment in
+ * an inert template (nothing loads or runs). An element first gives null; empty stays as it is.
+ */
+export function desanitizeHtml(text: unknown, doc: Document = document): unknown {
+  if (text === null || text === undefined || text === '') return text;
+  const template = doc.createElement('template');
+  template.innerHTML = String(text);
+  const first = template.content.firstChild;
+  if (!first) return null;
+  return first.nodeType === Node.TEXT_NODE ? first.textContent : null;
+}
