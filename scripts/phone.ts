@@ -141,6 +141,13 @@ function attr(el: Element, name: string): string {
   return el.getAttributeNS(ANDROID_NS, name) ?? '';
 }
 
+function checkConfig(): void {
+  console.log('\ncapacitor.config.ts');
+  const tsc = ['tsc', '--noEmit', '--strict', '--skipLibCheck', '--module', 'esnext', '--moduleResolution', 'bundler'];
+  const r = spawnSync('npx', [...tsc, '--target', 'es2022', 'capacitor.config.ts'], { cwd: root, stdio: 'inherit' });
+  expect(r.status === 0, 'plugin settings of the right types');
+}
+
 function checkSync(): void {
   console.log('\nnpx cap sync leaves the committed projects unchanged');
   if (!existsSync(file('dist/orvel/browser/index.html'))) throw new Error('no production build: run ng build first');
@@ -179,6 +186,30 @@ function checkSettings(): void {
   }
   expect(Number.isInteger(VersionCode) && VersionCode > 0 && VersionCode <= 2_100_000_000, `version code ${VersionCode}`);
   expect(/^\d+\.\d+\.\d+$/.test(marketingVersion(Version)), `iOS version ${marketingVersion(Version)}`);
+}
+
+function checkIcons(): void {
+  console.log('\nicons and splash screens (npm run phone:assets)');
+  const res = 'android/app/src/main/res';
+  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  const android = densities.flatMap((d) => [
+    `${res}/mipmap-${d}/ic_launcher.png`,
+    `${res}/mipmap-${d}/ic_launcher_round.png`,
+    `${res}/mipmap-${d}/ic_launcher_foreground.png`,
+    `${res}/mipmap-${d}/ic_launcher_background.png`,
+    `${res}/drawable-port-${d}/splash.png`,
+    `${res}/drawable-land-${d}/splash.png`,
+  ]);
+  const missing = android.filter((p) => !existsSync(file(p)));
+  expect(missing.length === 0, `Android icons and splash in every density${missing.length ? ': ' + missing.join(', ') : ''}`);
+  for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
+    const dir = `ios/App/App/Assets.xcassets/${set}`;
+    const images = (JSON.parse(readFileSync(file(`${dir}/Contents.json`), 'utf8')).images ?? []) as { filename?: string }[];
+    expect(
+      images.length > 0 && images.every((i) => i.filename && existsSync(file(`${dir}/${i.filename}`))),
+      `iOS ${set} complete`,
+    );
+  }
 }
 
 function checkAndroid(): void {
@@ -265,8 +296,10 @@ const command = process.argv[2];
 try {
   if (command === 'apply') apply();
   else if (command === 'check') {
+    checkConfig();
     checkSync();
     checkSettings();
+    checkIcons();
     checkAndroid();
     checkIos();
     console.log(`\nphone projects: ${failures.length ? failures.length + ' failed' : 'all checks passed'}`);
