@@ -166,7 +166,7 @@ export class BadgePage implements OnInit, AfterViewInit, OnDestroy {
         true,
         SilentFailType.none,
       );
-      const image = await blobToDataUrl(reply);
+      const image = await this.readImage(reply);
       if (generation !== this.generation) return;
       this.setImageData(image);
     } catch {
@@ -178,6 +178,11 @@ export class BadgePage implements OnInit, AfterViewInit, OnDestroy {
     } finally {
       if (generation === this.generation) this.loading = false;
     }
+  }
+
+  /** The reply's bytes as a data URL. */
+  readImage(reply: unknown): Promise<string> {
+    return blobToDataUrl(reply);
   }
 
   setImageData(imageData: string): void {
