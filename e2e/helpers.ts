@@ -63,3 +63,19 @@ export async function openSettings(page: Page): Promise<Locator> {
   await page.waitForURL('**/nav/settings');
   return page.locator('page-settings');
 }
+
+/** Logs in a demo user with several open careers, picking one in the career chooser. */
+export async function loginWithCareer(page: Page, username: string, careerTitle: string): Promise<void> {
+  await openLogin(page);
+  await submitLogin(page, username, demoPassword(username));
+  const chooser = page.locator('ion-alert');
+  await chooser.getByRole('radio', { name: careerTitle }).click();
+  await chooser.getByRole('button', { name: 'Ok' }).click();
+  await page.waitForURL('**/nav/home');
+}
+
+/** Opens a section from its home tile. */
+export async function openTile(page: Page, title: string, path: string): Promise<void> {
+  await page.locator('page-home').getByText(title, { exact: true }).click();
+  await page.waitForURL(`**/nav/${path}`);
+}

@@ -40,12 +40,13 @@ test('a student logs in to a home page of tiles under four tabs', async ({
   // A tab is never also a tile, and menu entries are neither.
   for (const title of titles) expect(tabNames).not.toContain(title.trim());
   expect(titles.map((t) => t.trim())).not.toContain('Impostazioni');
+  expect(titles.map((t) => t.trim())).not.toContain('Profilo');
   expect(tabNames).toContain('Portale di Ateneo');
 
-  // The profile menu holds settings between the log-in and log-out places.
+  // The profile menu holds the profile and settings between the log-in and log-out places.
   await home(page).getByRole('button', { name: 'Profilo' }).click();
   const menu = page.locator('app-profile-popover');
-  await expect(menu.locator('ion-item')).toHaveText(['Impostazioni', 'Esci']);
+  await expect(menu.locator('ion-item')).toHaveText(['Profilo', 'Impostazioni', 'Esci']);
   await menu.getByText('Impostazioni').click();
   await page.waitForURL('**/nav/settings');
   await expect(page.locator('ion-tab-bar')).toBeVisible();

@@ -55,3 +55,17 @@ export const environment: Environment = {
 
 export const Version = '21.10.3.0.18';
 export const OAuthAppName = 'orvel-prod';
+
+/**
+ * The phone apps' identity, read by capacitor.config.ts and written into the
+ * Android and iOS projects by `npm run build:phone`: the package name (Android)
+ * and bundle id (iOS) that the stores and the store look-up know the app by,
+ * and the name under its icon.
+ */
+export const NativeApp = { id: 'it.orvel.app', name: 'Orvel' };
+
+/**
+ * The stores' build number of `Version`. Both stores refuse a number they have
+ * seen, so it rises with every upload (Android caps it at 2100000000).
+ */
+export const VersionCode = 211003018;

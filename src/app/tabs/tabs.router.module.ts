@@ -26,6 +26,18 @@ const routes: Routes = [
         loadChildren: () => import('../pages/agenda/agenda.module').then((m) => m.AgendaPageModule),
       },
       {
+        path: 'badge',
+        loadChildren: () => import('../pages/badge/badge.module').then((m) => m.BadgePageModule),
+      },
+      {
+        path: 'payments',
+        loadChildren: () => import('../pages/payments/payments.module').then((m) => m.PaymentsPageModule),
+      },
+      {
+        path: 'profile',
+        loadChildren: () => import('../pages/profile/profile.module').then((m) => m.ProfilePageModule),
+      },
+      {
         path: 'questionnaires',
         loadChildren: () =>
           import('../pages/questionnaires/questionnaires.module').then((m) => m.QuestionnairesPageModule),

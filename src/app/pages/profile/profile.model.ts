@@ -1,0 +1,19 @@
+import type { Career } from '../../services/auth';
+
+/** A career's header line: its notes up to the first " - ", or the whole notes. */
+export function careerHeader(career: Career): string | null {
+  const notes = typeof career.notes === 'string' ? career.notes : '';
+  if (!notes) return null;
+  const cut = notes.indexOf(' - ');
+  return cut < 0 ? notes : notes.slice(0, cut);
+}
+
+/** The texts under a career's title, each only when not empty. */
+export function careerLines(career: Career): string[] {
+  return [career.title, career.description].filter((t): t is string => typeof t === 'string' && t !== '');
+}
+
+/** Whether a career can be made the active one: not already, and not one the session marks blocked. */
+export function canActivate(career: Career | undefined, activeCareer: number | undefined): boolean {
+  return !!career && career.id !== undefined && career.id !== null && career.id !== activeCareer && !career.is_blocked;
+}
