@@ -29,6 +29,21 @@ const routes: Routes = [
         loadChildren: () =>
           import('../pages/questionnaires/questionnaires.module').then((m) => m.QuestionnairesPageModule),
       },
+      {
+        path: 'examsboard',
+        loadChildren: () =>
+          import('../pages/examsboard/examsboard.module').then((m) => m.ExamsBoardPageModule),
+      },
+      {
+        path: 'transcript',
+        loadChildren: () =>
+          import('../pages/transcript/transcript.module').then((m) => m.TranscriptPageModule),
+      },
+      {
+        path: 'dashboard',
+        loadChildren: () =>
+          import('../pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+      },
     ],
   },
 ];
