@@ -54,7 +54,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   /** Until the platform answers (and where it cannot, a browser) a screen reader counts as running. */
   screenReaderRunning = true;
 
-  readonly colours: [string, string] = [themeRgb('primary', '0, 84, 147'), themeRgb('secondary', '0, 150, 136')];
+  readonly colours: [string, string] = [themeRgb('primary', '138, 21, 56'), themeRgb('secondary', '1, 99, 170')];
 
   private charts: DashboardChart[] = [];
   private readonly subscription: Subscription;
