@@ -14,6 +14,7 @@ import { AppItemComponent } from './app-item.component';
       [extraText]="extraText"
       [subtitles]="subtitles"
       [opened]="opened"
+      [preventOpen]="preventOpen"
       (change)="changes.push($event)"
       (scoreClick)="scores = scores + 1"
     >
@@ -36,6 +37,7 @@ class HostComponent {
   extraText?: string;
   subtitles?: unknown[];
   opened = false;
+  preventOpen = false;
   withTitleSlot = false;
   withSubtitleSlot = false;
   withHidden = false;
@@ -110,6 +112,14 @@ describe('AppItemComponent', () => {
     expect(host.item.collapsible).toBe(collapsible);
     expect(!!q('.arrow')).toBe(arrow);
     expect(!!q('.right-icon')).toBe(right);
+  });
+
+  it('with preventOpen a tap on the header leaves the hidden area closed', () => {
+    create({ withTitleSlot: true, withHidden: true, preventOpen: true });
+    q('.main-row')!.click();
+    fixture.detectChanges();
+    expect(host.changes).toEqual([]);
+    expect(q('.hidden-area')!.classList).not.toContain('open');
   });
 
   it('a plain item has a text title and emits nothing on a tap', () => {

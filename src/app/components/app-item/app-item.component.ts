@@ -41,6 +41,10 @@ export class AppItemComponent implements AfterContentInit {
   @Input() extraText?: string | number | null;
   @Input() extraIcon?: string | null;
   @Input({ transform: booleanAttribute }) loading = false;
+  /** A date shown as "DD/MM/YYYY" below the subtitles. */
+  @Input() pubDate?: string | null;
+  /** A tap on the header no longer opens or closes the hidden area. */
+  @Input({ transform: booleanAttribute }) preventOpen = false;
 
   /** Only texts with a length stay: empty texts, null and numbers are dropped. */
   @Input() set subtitles(list: unknown[] | null | undefined) {
@@ -103,7 +107,7 @@ export class AppItemComponent implements AfterContentInit {
   }
 
   triggerContainer(): void {
-    if (!this.collapsible) {
+    if (!this.collapsible || this.preventOpen) {
       return;
     }
     this.animated = true;
