@@ -25,11 +25,12 @@ describe('openExternal', () => {
     const system = adapter.openExternal('www.unimarvi.it');
     expect(open).toHaveBeenLastCalledWith('http://www.unimarvi.it', '_blank', 'noopener,noreferrer');
     expect(system.options).toEqual({ location: 'yes' });
-    expect(log).toHaveBeenLastCalledWith('Opening external link: http://www.unimarvi.it');
 
     const inApp = adapter.openExternal('https://sso.unimarvi.it', true, { location: 'no', clearsessioncache: 'yes' });
     expect(open).toHaveBeenLastCalledWith('https://sso.unimarvi.it', '_blank');
     expect(inApp).toMatchObject({ internal: true, options: { location: 'no', clearsessioncache: 'yes' } });
+    expect(log).toHaveBeenCalledTimes(2);
+    expect(log.mock.calls.flat().join(' ')).not.toContain('unimarvi');
     open.mockRestore();
     log.mockRestore();
   });

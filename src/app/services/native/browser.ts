@@ -47,7 +47,8 @@ export class BrowserAdapter {
   openExternal(url: string, internal = false, browserParams: BrowserParams = {}): ExternalBrowser {
     const resolved = resolveExternal(url, internal, this.platform);
     const options: BrowserParams = { location: 'yes', ...browserParams };
-    console.log('Opening external link: ' + resolved.url);
+    // Never the address: links may carry tokens or personal query values.
+    console.log(`Opening external link (${resolved.internal ? 'in-app' : 'system'} browser)`);
     return resolved.internal ? this.openInApp(resolved.url, options) : this.openSystem(resolved.url, options);
   }
 
