@@ -67,8 +67,8 @@ export function drawProgression(canvas: HTMLCanvasElement, series: ProgressionSe
       plugins: {
         legend: { display: false },
         tooltip: {
-          titleFont: { size: 14, family: 'Roboto' },
-          bodyFont: { size: 12, family: 'Roboto' },
+          titleFont: { size: 14, family: 'Roboto, sans-serif' },
+          bodyFont: { size: 12, family: 'Roboto, sans-serif' },
         },
       },
     },
