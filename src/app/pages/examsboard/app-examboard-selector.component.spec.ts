@@ -68,16 +68,22 @@ describe('AppExamboardSelectorComponent', () => {
     expect(s.viewLoaded).toBe(true);
   });
 
-  it('appears 100 ms after the latest change of the slider area', () => {
+  it.each([
+    [[300], 400],
+    [[300, 380], 480],
+  ])('with changes of the slider area at %j ms it appears at %s ms', (changes, shownAt) => {
     const s = create();
-    vi.advanceTimersByTime(300);
-    s.domChange();
-    vi.advanceTimersByTime(80);
-    s.domChange();
-    vi.advanceTimersByTime(99);
+    let now = 0;
+    for (const at of changes) {
+      vi.advanceTimersByTime(at - now);
+      now = at;
+      s.domChange();
+    }
+    vi.advanceTimersByTime(shownAt - 1 - now);
     expect(s.viewLoaded).toBe(false);
     vi.advanceTimersByTime(1);
     expect(s.viewLoaded).toBe(true);
+    // Once shown, changes are ignored.
     s.domChange();
     expect(s.viewLoadedTimer).toBeUndefined();
   });
