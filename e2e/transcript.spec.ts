@@ -135,5 +135,7 @@ test("with the university's own booking page configured, the system browser open
   await expect(booking.getByRole('heading', { name: 'Prenotazione appelli di Ateneo' })).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/nav\/transcript$/);
+  // No return will reload the screen, so the card shows no loader.
+  await expect(activity(page, true, 'Economia Aziendale').locator('app-loader')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

@@ -11,9 +11,10 @@ function entry(over: Partial<TranscriptEntry> = {}): TranscriptEntry {
 describe('TranscriptListPage', () => {
   function setup(list: TranscriptEntry[]) {
     const clearCache = new Subject<void>();
+    const router = { url: '/nav/transcript' };
     const provider = { getData: vi.fn(async () => list), goToExam: vi.fn(async () => undefined) };
-    const page = new TranscriptListPage(provider as never, { clearCache } as never);
-    return { page, provider, clearCache };
+    const page = new TranscriptListPage(provider as never, router as never, { clearCache } as never);
+    return { page, provider, router, clearCache };
   }
 
   it('splits the top-level entries by score, a score without value counting as passed', async () => {
@@ -29,16 +30,32 @@ describe('TranscriptListPage', () => {
   });
 
   it('reloads on the return from the exam sessions, and drops everything on clearCache', async () => {
-    const { page, provider, clearCache } = setup([entry()]);
+    const { page, provider, router, clearCache } = setup([entry()]);
     await page.ionViewWillEnter();
     await page.ionViewWillEnter();
     expect(provider.getData).toHaveBeenCalledTimes(1);
+    provider.goToExam.mockImplementationOnce(async () => {
+      router.url = '/nav/calendar?cod=A&booked=unbooked';
+    });
     page.goToExam(page.pianifiedData![0]);
+    expect(page.lastOpenedExam?.code).toBe('A');
+    await Promise.resolve();
+    await Promise.resolve();
     expect(page.lastOpenedExam?.code).toBe('A');
     await page.ionViewWillEnter();
     expect([provider.getData.mock.calls.length, page.lastOpenedExam]).toEqual([2, undefined]);
     clearCache.next();
     expect([page.passedData, page.pianifiedData]).toEqual([undefined, undefined]);
+  });
+
+  it('drops the card loader when opening the sessions left the screen where it was', async () => {
+    const { page } = setup([entry()]);
+    await page.ionViewWillEnter();
+    page.goToExam(page.pianifiedData![0]);
+    expect(page.lastOpenedExam?.code).toBe('A');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(page.lastOpenedExam).toBeUndefined();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { Component, HostListener, OnDestroy, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { AppSlidesComponent } from '../../components/app-slides/app-slides.component';
@@ -33,6 +34,7 @@ export class TranscriptListPage implements OnDestroy {
 
   constructor(
     private provider: TranscriptListProvider,
+    private router: Router,
     events: EventsService,
   ) {
     this.subscription = events.clearCache.subscribe(() => {
@@ -86,7 +88,16 @@ export class TranscriptListPage implements OnDestroy {
 
   goToExam(entry: TranscriptEntry): void {
     this.lastOpenedExam = entry;
-    void this.provider.goToExam(entry).catch((err) => console.log('Exam sessions could not be opened', err));
+    const here = this.router.url;
+    // When the app stays here (the university's page opened in the system browser, or a failed navigation) no
+    // return will reload the screen, so the card's loader goes at once.
+    const stayed = () => {
+      if (this.router.url === here && this.lastOpenedExam === entry) this.lastOpenedExam = undefined;
+    };
+    void this.provider.goToExam(entry).then(stayed, (err) => {
+      console.log('Exam sessions could not be opened', err);
+      stayed();
+    });
   }
 
   async fetch(force = false): Promise<void> {
