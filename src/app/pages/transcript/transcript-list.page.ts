@@ -1,4 +1,4 @@
-import { Component, HostListener, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, HostListener, OnDestroy, QueryList, ViewChild, ViewChildren } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
@@ -18,8 +18,9 @@ interface RefresherLike {
   styleUrl: 'transcript-list.page.scss',
   standalone: false,
 })
-export class TranscriptListPage implements OnDestroy {
+export class TranscriptListPage implements AfterViewInit, OnDestroy {
   @ViewChild(AppSlidesComponent) slides?: AppSlidesComponent;
+  @ViewChildren('slideArea') slideAreas?: QueryList<ElementRef<HTMLElement>>;
 
   readonly filters = TranscriptFilter;
   showPassed = true;
@@ -31,6 +32,7 @@ export class TranscriptListPage implements OnDestroy {
 
   private readonly subscription: Subscription;
   private resizeTimer?: ReturnType<typeof setTimeout>;
+  private areaObserver?: ResizeObserver;
 
   constructor(
     private provider: TranscriptListProvider,
@@ -54,9 +56,20 @@ export class TranscriptListPage implements OnDestroy {
     }
   }
 
+  /** The slides take the height of the slide on show, also while its cards open and close. */
+  ngAfterViewInit(): void {
+    if (typeof ResizeObserver === 'undefined') return;
+    // Measured on the next frame: resizing the slides inside the observer's own delivery would loop.
+    this.areaObserver = new ResizeObserver(() =>
+      requestAnimationFrame(async () => (await this.slides?.swiper())?.updateAutoHeight(0)),
+    );
+    this.slideAreas?.forEach((area) => this.areaObserver?.observe(area.nativeElement));
+  }
+
   ngOnDestroy(): void {
     this.subscription.unsubscribe();
     clearTimeout(this.resizeTimer);
+    this.areaObserver?.disconnect();
   }
 
   @HostListener('window:resize')
