@@ -70,6 +70,20 @@ test('passed and planned activities on two slides, by segment and by swipe, with
   await expect(detail('Stato')).toHaveText('Superata');
   await expect(detail('Corso di studio')).toHaveText('IN0508 - Ingegneria Informatica');
   await expect(detail('Settore scientifico-disciplinare')).toHaveText('ING-INF/05');
+  // The slide grows with the opened card: its last row can be brought into view, and opens the system browser.
+  const webPage = informatica.getByRole('button', { name: "Pagina dell'insegnamento" });
+  await webPage.scrollIntoViewIfNeeded();
+  await expect(webPage).toBeInViewport();
+  const slides = (await page.locator('page-transcript-list swiper-container').boundingBox())!;
+  const button = (await webPage.boundingBox())!;
+  expect(button.y + button.height).toBeLessThanOrEqual(slides.y + slides.height);
+  const opened = page.context().waitForEvent('page');
+  await page.context().route('https://www.orvel.example/**', (route) => route.fulfill({ body: 'ok' }));
+  await webPage.click();
+  const browser = await opened;
+  await browser.waitForLoadState();
+  expect(browser.url()).toBe('https://www.orvel.example/didattica/fondamenti-informatica');
+  await browser.close();
 
   // An activity passed without a mark is spoken with its status.
   await expect(activity(page, false, 'Lingua Inglese B2').locator('.title').first()).toHaveAttribute(
