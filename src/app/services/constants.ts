@@ -56,4 +56,5 @@ export class AppRoutes {
   static readonly home = navRoute(Constants.uniServices, 999, 'home');
   static readonly calendar = navRoute(Constants.uniServices, 205, 'calendar');
   static readonly inbox = navRoute(Constants.uniServices, 201, 'inbox');
+  static readonly questionnaires = navRoute(Constants.uniServices, 210, 'questionnaires');
 }

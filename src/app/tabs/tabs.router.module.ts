@@ -91,6 +91,21 @@ const routes: Routes = [
         path: 'map',
         loadChildren: () => import('../pages/map/map.module').then((m) => m.MapPageModule),
       },
+      {
+        path: 'examsboard',
+        loadChildren: () =>
+          import('../pages/examsboard/examsboard.module').then((m) => m.ExamsBoardPageModule),
+      },
+      {
+        path: 'transcript',
+        loadChildren: () =>
+          import('../pages/transcript/transcript.module').then((m) => m.TranscriptPageModule),
+      },
+      {
+        path: 'dashboard',
+        loadChildren: () =>
+          import('../pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+      },
     ],
   },
 ];

@@ -30,6 +30,8 @@ export class AppButtonComponent implements OnInit, OnDestroy {
   @Input({ transform: booleanAttribute }) disabled = false;
   @Input({ transform: booleanAttribute }) locked = false;
   @Input({ transform: booleanAttribute }) ariaHidden = false;
+  /** The expanded state announced for a button that opens and closes something. */
+  @Input() ariaExpanded?: boolean | null;
 
   /** Labels taken off the host at creation and given to the inner button. */
   innerAriaLabel: string | null = null;

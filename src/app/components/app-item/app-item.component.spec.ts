@@ -15,6 +15,7 @@ import { AppItemComponent } from './app-item.component';
       [subtitles]="subtitles"
       [opened]="opened"
       [pubDate]="pubDate"
+      [preventOpen]="preventOpen"
       (change)="changes.push($event)"
       (scoreClick)="scores = scores + 1"
     >
@@ -38,6 +39,7 @@ class HostComponent {
   subtitles?: unknown[];
   opened = false;
   pubDate?: string;
+  preventOpen = false;
   withTitleSlot = false;
   withSubtitleSlot = false;
   withHidden = false;
@@ -117,6 +119,14 @@ describe('AppItemComponent', () => {
   it('shows a publication date as DD/MM/YYYY', () => {
     create({ title: 'Notizia', pubDate: '2026-12-27T23:00:00.000Z' });
     expect(q('.pub-date')!.textContent!.trim()).toBe('28/12/2026');
+  });
+
+  it('with preventOpen a tap on the header leaves the hidden area closed', () => {
+    create({ withTitleSlot: true, withHidden: true, preventOpen: true });
+    q('.main-row')!.click();
+    fixture.detectChanges();
+    expect(host.changes).toEqual([]);
+    expect(q('.hidden-area')!.classList).not.toContain('open');
   });
 
   it('a plain item has a text title and emits nothing on a tap', () => {

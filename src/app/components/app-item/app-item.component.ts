@@ -43,6 +43,8 @@ export class AppItemComponent implements AfterContentInit {
   /** A date shown as "DD/MM/YYYY" under the subtitles. */
   @Input() pubDate?: string | null;
   @Input({ transform: booleanAttribute }) loading = false;
+  /** A tap on the header no longer opens or closes the hidden area. */
+  @Input({ transform: booleanAttribute }) preventOpen = false;
 
   /** Only texts with a length stay: empty texts, null and numbers are dropped. */
   @Input() set subtitles(list: unknown[] | null | undefined) {
@@ -105,7 +107,7 @@ export class AppItemComponent implements AfterContentInit {
   }
 
   triggerContainer(): void {
-    if (!this.collapsible) {
+    if (!this.collapsible || this.preventOpen) {
       return;
     }
     this.animated = true;

@@ -27,8 +27,12 @@ export class Kv7IconComponent implements OnChanges, OnInit {
   @Input() faName?: string | null;
   @Input() dayBadge = false;
   @Input() keepIconColor = false;
+  /** How many layer elements the glyph draws in (multi-layer glyphs). */
+  @Input() set nPath(count: number | null | undefined) {
+    this.range = LAYERS.slice(0, Math.max(0, Number(count ?? LAYERS.length) || 0));
+  }
 
-  readonly range = LAYERS;
+  range = LAYERS;
   /** Now, when the icon was created with the day badge. */
   today?: string;
   day = '';

@@ -33,6 +33,8 @@ describe('openExternal', () => {
     const inApp = adapter.openExternal('https://sso.unimarvi.it', true, { location: 'no', clearsessioncache: 'yes' });
     expect(open).toHaveBeenLastCalledWith('https://sso.unimarvi.it', '_blank');
     expect(inApp).toMatchObject({ internal: true, options: { location: 'no', clearsessioncache: 'yes' } });
+    expect(log).toHaveBeenCalledTimes(2);
+    expect(log.mock.calls.flat().join(' ')).not.toContain('unimarvi');
     open.mockRestore();
     log.mockRestore();
   });

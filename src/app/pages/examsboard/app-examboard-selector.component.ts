@@ -1,0 +1,118 @@
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+
+import { RangeSliderOptions } from '../../components/range-slider/range-slider.component';
+import { ModeAvailability, PresaVisione } from './examsboard.model';
+
+/** Positions of the selector. */
+export const REJECT = 0;
+export const NEUTRAL = 1;
+export const ACCEPT = 2;
+
+const FIRST_APPEARANCE_MS = 1000;
+const SETTLE_MS = 100;
+
+const SINGLE_MODES = [
+  ModeAvailability.acceptAndRejectSingle,
+  ModeAvailability.onlyAcceptSingle,
+  ModeAvailability.onlyRejectSingle,
+];
+
+/**
+ * Reject, a three-position slider and accept. It only reports the position the student chose; the results
+ * board decides what happens and then sets `value` to the result's state.
+ */
+@Component({
+  selector: 'examboard-selector',
+  templateUrl: 'app-examboard-selector.component.html',
+  styleUrl: 'app-examboard-selector.component.scss',
+  standalone: false,
+})
+export class AppExamboardSelectorComponent implements OnInit, OnDestroy {
+  @Input() mode?: ModeAvailability | null;
+
+  @Input() set disabled(disabled: boolean) {
+    this.sliderOptions = { ...this.sliderOptions, disabled: !!disabled };
+  }
+
+  @Input() set value(code: PresaVisione | string | null | undefined) {
+    this.rangeValue = code === PresaVisione.rejected ? REJECT : code === PresaVisione.accepted ? ACCEPT : NEUTRAL;
+  }
+
+  @Output() appChange = new EventEmitter<number>();
+
+  rangeValue = NEUTRAL;
+  sliderOptions: RangeSliderOptions = {
+    floor: REJECT,
+    ceil: ACCEPT,
+    step: 1,
+    showTicks: true,
+    animate: false,
+    disabled: false,
+    onlyBindHandles: true,
+    hidePointerLabels: true,
+    hideLimitLabels: true,
+  };
+  viewLoaded = false;
+  viewLoadedTimer?: ReturnType<typeof setTimeout>;
+
+  /** Limits and lock are fixed here, once: a later mode does not move them. */
+  ngOnInit(): void {
+    const options: RangeSliderOptions = { ...this.sliderOptions };
+    if (this.mode === ModeAvailability.onlyAcceptMultiple || this.mode === ModeAvailability.onlyAcceptSingle) {
+      options.minLimit = NEUTRAL;
+    }
+    if (this.mode === ModeAvailability.onlyRejectMultiple || this.mode === ModeAvailability.onlyRejectSingle) {
+      options.maxLimit = NEUTRAL;
+    }
+    // A single decision already taken cannot be moved.
+    if (this.mode && SINGLE_MODES.includes(this.mode) && this.rangeValue !== NEUTRAL) options.disabled = true;
+    this.sliderOptions = options;
+    this.startTimer(FIRST_APPEARANCE_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.viewLoadedTimer);
+  }
+
+  /** Reports first, then moves the pointer: the board's handler runs before the selector's own position changes. */
+  response(value: number): void {
+    this.appChange.emit(value);
+    this.rangeValue = value;
+  }
+
+  isDisabled(): boolean {
+    return !!this.sliderOptions.disabled;
+  }
+
+  isOnlyAcceptable(): boolean {
+    if (this.isDisabled()) return false;
+    return this.mode === ModeAvailability.onlyAcceptMultiple || this.mode === ModeAvailability.onlyAcceptSingle;
+  }
+
+  isOnlyRejectable(): boolean {
+    if (this.isDisabled()) return false;
+    return this.mode === ModeAvailability.onlyRejectMultiple || this.mode === ModeAvailability.onlyRejectSingle;
+  }
+
+  defaultClass(): boolean {
+    if (this.isDisabled()) return false;
+    return this.mode === ModeAvailability.acceptAndRejectMultiple || this.mode === ModeAvailability.acceptAndRejectSingle;
+  }
+
+  /**
+   * The slider measures itself while the card is still being laid out; the controls show once the slider area
+   * has been still for a moment, so the pointer is never drawn at a stale place.
+   */
+  domChange(): void {
+    if (this.viewLoaded) return;
+    this.startTimer(SETTLE_MS);
+  }
+
+  private startTimer(ms: number): void {
+    clearTimeout(this.viewLoadedTimer);
+    this.viewLoadedTimer = setTimeout(() => {
+      this.viewLoaded = true;
+      this.viewLoadedTimer = undefined;
+    }, ms);
+  }
+}
