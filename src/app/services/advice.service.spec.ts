@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AdviceService, adviceText, unblockChangedAdvices } from './advice.service';
-import { LanguageService } from './language';
+import { Language } from './language';
 import { StorageProvider } from './storage';
 
 describe('adviceText', () => {
@@ -62,7 +62,7 @@ describe('AdviceService', () => {
             set: async (k: string, v: unknown) => void (store[k] = v),
           },
         },
-        { provide: LanguageService, useValue: { current: 'it' } },
+        { provide: Language, useValue: { current: 'it' } },
         { provide: ModalController, useValue: { create } },
       ],
     });

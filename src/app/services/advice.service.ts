@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AuthProvider, AuthSession } from './auth';
-import { LanguageService } from './language';
+import { Language } from './language';
 import { OverlayControllers } from './overlay-controllers';
 import { StorageLabels, StorageProvider } from './storage';
 
@@ -63,7 +63,7 @@ export function unblockChangedAdvices(
 @Injectable({ providedIn: 'root' })
 export class AdviceService {
   private readonly storage = inject(StorageProvider);
-  private readonly language = inject(LanguageService);
+  private readonly language = inject(Language);
   private readonly overlays = inject(OverlayControllers);
 
   /** Pages whose advice was already handled in this run. */

@@ -6,7 +6,7 @@ import { ApiProvider, ApiRequestError } from './api';
 import { AppErrorHandlerService } from './app-error-handler.service';
 import { AuthProvider, InitShapeError } from './auth';
 import { InitProvider, InitResponse } from './init';
-import { LanguageService } from './language';
+import { Language } from './language';
 import { NativePlatformService } from './native/native-platform.service';
 import { TextZoomAdapter } from './native/text-zoom.service';
 import { PushProvider } from './push';
@@ -62,7 +62,7 @@ function setup(opts: { stored?: Record<string, unknown>; answers?: (InitResponse
       { provide: StorageProvider, useValue: storage },
       { provide: ApiProvider, useValue: api },
       { provide: AuthProvider, useValue: auth },
-      { provide: LanguageService, useValue: language },
+      { provide: Language, useValue: language },
       { provide: AnalyticsService, useValue: analytics },
       { provide: UserSectionsService, useValue: sections },
       { provide: PushProvider, useValue: push },

@@ -7,7 +7,7 @@ import { ApiLocatorResponse, ApiProvider } from './api';
 import { AppErrorHandlerService, errorMessage } from './app-error-handler.service';
 import { AuthProfile, AuthProvider, AuthSession, AuthState, InitShapeError, isReloadInitSignal, withoutAuthToken } from './auth';
 import { AppRoutes } from './constants';
-import { LanguageService } from './language';
+import { Language } from './language';
 import { NativePlatformService } from './native/native-platform.service';
 import { TextZoomAdapter } from './native/text-zoom.service';
 import { PushProvider } from './push';
@@ -62,7 +62,7 @@ function storableInit(response: InitResponse): InitResponse {
 export class InitProvider {
   private readonly platform = inject(Platform);
   private readonly device = inject(NativePlatformService);
-  private readonly language = inject(LanguageService);
+  private readonly language = inject(Language);
   private readonly auth = inject(AuthProvider);
   private readonly api = inject(ApiProvider);
   private readonly storage = inject(StorageProvider);

@@ -5,7 +5,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { ApiProvider } from './api';
 import { DateService } from './date.service';
 import { EventsService } from './events';
-import { LanguageService } from './language';
+import { Language } from './language';
 import { DeviceLanguageAdapter } from './native/device-language';
 import { StorageProvider } from './storage';
 
@@ -54,13 +54,13 @@ function setup(opts: { deviceTag?: string; saved?: string; custom?: Record<strin
       { provide: DeviceLanguageAdapter, useValue: device },
     ],
   });
-  const language = TestBed.inject(LanguageService);
+  const language = TestBed.inject(Language);
   const translate = TestBed.inject(TranslateService);
   const events = TestBed.inject(EventsService);
   return { language, translate, events, store, api, dates };
 }
 
-describe('LanguageService', () => {
+describe('Language', () => {
   afterEach(() => {
     offline = false;
     document.documentElement.setAttribute('lang', 'it');

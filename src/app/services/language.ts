@@ -17,7 +17,7 @@ const DEFAULT_LANGUAGE = 'it';
  * packaged texts, then a build's custom texts, then the server's texts, which replace all others.
  */
 @Injectable({ providedIn: 'root' })
-export class LanguageService {
+export class Language {
   private readonly translate = inject(TranslateService);
   private readonly loader = inject(TranslateLoader);
   private readonly storage = inject(StorageProvider);
@@ -111,7 +111,6 @@ export class LanguageService {
 }
 
 /** The same service under the name the rest of the app may know it by. */
-export { LanguageService as Language };
 
 /** Only "it" and "en" have texts: any other language code is served in English. */
 function supportedLanguage(code: string): string {

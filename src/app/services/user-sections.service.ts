@@ -5,7 +5,7 @@ import { Observable, Subject } from 'rxjs';
 import { AuthProvider } from './auth';
 import { AppSection, Constants } from './constants';
 import type { RandomUrlConfig } from './init';
-import { LanguageService } from './language';
+import { Language } from './language';
 import { StorageProvider } from './storage';
 
 /** Number of tab slots, home included (`TabsPage.tabsAmount`). */
@@ -164,7 +164,7 @@ export class UserSectionsService {
     private storage: StorageProvider,
     private auth: AuthProvider,
     private translate: TranslateService,
-    private language: LanguageService,
+    private language: Language,
   ) {}
 
   /** The current list, without random-URL sections that have no title in the current language. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LanguageService } from '../../services/language';
+import { Language } from '../../services/language';
 import { StorageProvider } from '../../services/storage';
 import { AboutPage } from './about.page';
 
@@ -9,7 +9,7 @@ function setup(stored: Record<string, unknown>, lang = 'en') {
   TestBed.configureTestingModule({
     providers: [
       { provide: StorageProvider, useValue: { get } },
-      { provide: LanguageService, useValue: { current: lang } },
+      { provide: Language, useValue: { current: lang } },
     ],
   });
   return { page: TestBed.runInInjectionContext(() => new AboutPage()), get };

@@ -3,7 +3,7 @@ import { Component, inject } from '@angular/core';
 import { environment, Version } from '../../../environments/environment';
 import { withoutAuthToken } from '../../services/auth';
 import { InitConfigs, InitResponse } from '../../services/init';
-import { LanguageService } from '../../services/language';
+import { Language } from '../../services/language';
 import { StorageProvider } from '../../services/storage';
 
 /** The university's about text and the build version; outside production also the stored init. */
@@ -15,7 +15,7 @@ import { StorageProvider } from '../../services/storage';
 })
 export class AboutPage {
   private readonly storage = inject(StorageProvider);
-  private readonly language = inject(LanguageService);
+  private readonly language = inject(Language);
 
   /** Whether this is a release build; a field so that tests can play the other kind. */
   production = environment.production;

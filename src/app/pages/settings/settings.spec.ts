@@ -2,7 +2,7 @@ import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { DateService } from '../../services/date.service';
-import { LanguageService } from '../../services/language';
+import { Language } from '../../services/language';
 import { PushProvider } from '../../services/push';
 import { StorageProvider } from '../../services/storage';
 import { SettingsPage } from './settings';
@@ -46,7 +46,7 @@ describe('SettingsPage', () => {
             },
           },
         },
-        { provide: LanguageService, useValue: language },
+        { provide: Language, useValue: language },
         { provide: PushProvider, useValue: push },
         { provide: DateService, useValue: dates },
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },

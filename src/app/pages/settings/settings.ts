@@ -4,7 +4,7 @@ import { checkmark } from 'ionicons/icons';
 
 import { AppItemComponent } from '../../components/app-item/app-item.component';
 import { DateService } from '../../services/date.service';
-import { LanguageService } from '../../services/language';
+import { Language } from '../../services/language';
 import { PushProvider } from '../../services/push';
 import { StorageLabels, StorageProvider } from '../../services/storage';
 import { LanguageChoice, languageChoices, languageFromCode } from './settings.models';
@@ -20,7 +20,7 @@ addIcons({ checkmark });
 })
 export class SettingsPage implements OnInit {
   private readonly storage = inject(StorageProvider);
-  private readonly language = inject(LanguageService);
+  private readonly language = inject(Language);
   private readonly dates = inject(DateService);
   private readonly push = inject(PushProvider);
   private readonly cdr = inject(ChangeDetectorRef);

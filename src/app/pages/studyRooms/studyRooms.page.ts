@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import dayjs from 'dayjs';
 
-import { LanguageService } from '../../services/language';
+import { Language } from '../../services/language';
 import { defaultWindow, endBounds, windowValue } from './study-rooms-time';
 
 type Picker = 'start' | 'end';
@@ -22,7 +22,7 @@ function monthNames(pattern: string): string[] {
 export class StudyRoomsPage {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly language = inject(LanguageService);
+  private readonly language = inject(Language);
 
   dtStart = '';
   dtEnd = '';
