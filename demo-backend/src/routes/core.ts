@@ -127,11 +127,12 @@ function initAnswer(req: Request): Record<string, unknown> {
     ...extra,
     sections: sectionsFor(0),
   });
-  const loggedIn = (session: Record<string, unknown>) => ({
+  // A demo user may carry sections of his own (users.json) instead of his role's.
+  const loggedIn = (session: Record<string, unknown>, own?: unknown) => ({
     ...base,
     auth_state: 1,
     auth_session: session,
-    sections: sectionsFor(session['type'] as number),
+    sections: Array.isArray(own) ? own : sectionsFor(session['type'] as number),
   });
   const user = basicUser(req);
   if (user === undefined) return guest(0);
@@ -144,7 +145,7 @@ function initAnswer(req: Request): Record<string, unknown> {
     if (allowed && sessions[chosen]) return loggedIn(sessionOf(user, sessions[chosen]));
     return guest(8, { profiles: user['profiles'] ?? [] });
   }
-  if (wanted === 1) return loggedIn(sessionOf(user));
+  if (wanted === 1) return loggedIn(sessionOf(user), user['sections']);
   return guest(wanted);
 }
 

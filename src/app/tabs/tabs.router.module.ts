@@ -25,6 +25,10 @@ const routes: Routes = [
         loadChildren: () => import('../pages/agenda/agenda.module').then((m) => m.AgendaPageModule),
       },
       {
+        path: 'inbox',
+        loadChildren: () => import('../pages/inbox/inbox.module').then((m) => m.InboxPageModule),
+      },
+      {
         path: 'questionnaires',
         loadChildren: () =>
           import('../pages/questionnaires/questionnaires.module').then((m) => m.QuestionnairesPageModule),
