@@ -31,6 +31,9 @@ export class InboxListComponent implements OnChanges {
 
   shown: Message[] = [];
 
+  /** Some web views end a long press with a click: that click must not undo the selection. */
+  private longPressed = false;
+
   ngOnChanges(): void {
     this.shown = searchMessages(this.inboxData, this.searchText);
   }
@@ -44,7 +47,12 @@ export class InboxListComponent implements OnChanges {
     return !!this.selection?.some((m) => m.id === message.id);
   }
 
+  onTouchStart(): void {
+    this.longPressed = false;
+  }
+
   onLongPress(message: Message): void {
+    this.longPressed = true;
     if (!this.showCheckboxes || !this.selection) this.selection = [];
     this.showCheckboxes = true;
     this.checkboxesShown.emit(true);
@@ -55,6 +63,10 @@ export class InboxListComponent implements OnChanges {
   }
 
   onTap(message: Message): void {
+    if (this.longPressed) {
+      this.longPressed = false;
+      return;
+    }
     if (!this.showCheckboxes) {
       this.messageClick.emit(message);
       return;
