@@ -157,8 +157,9 @@ export class SurveyAnswerComponent implements OnDestroy {
     }
   }
 
+  /** An emptied field reports no value, so it is never sent as an answer; a typed 0 still is. */
   onNumberChange(): void {
-    this.textChange.emit(Number(this.modelValue));
+    this.textChange.emit(this.modelValue === '' ? null : Number(this.modelValue));
   }
 
   onDate(isoDay: string): void {
