@@ -143,7 +143,15 @@ export class SurveyAnswerComponent implements OnDestroy {
   onText(text: string): void {
     this.modelValue = text;
     clearTimeout(this.textTimer);
-    this.textTimer = setTimeout(() => this.textChange.emit(this.modelValue), TEXT_DEBOUNCE_MS);
+    this.textTimer = setTimeout(() => this.flushText(), TEXT_DEBOUNCE_MS);
+  }
+
+  /** Leaving the field reports a text still waiting: a tap on confirm right after typing must not lose it. */
+  flushText(): void {
+    if (this.textTimer === undefined) return;
+    clearTimeout(this.textTimer);
+    this.textTimer = undefined;
+    this.textChange.emit(this.modelValue);
   }
 
   /** Blanks go at once; a text that is no number puts the field back to its last accepted text. */
@@ -171,6 +179,7 @@ export class SurveyAnswerComponent implements OnDestroy {
 
   resetModel(): void {
     clearTimeout(this.textTimer);
+    this.textTimer = undefined;
     this.modelValue = '';
     this.previousNumericValue = '';
     this.selected = false;
