@@ -128,6 +128,7 @@ test('a long press starts a selection that the bar marks read and favourite, or 
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText('Vuoi eliminare i messaggi selezionati?');
   await dialog.getByRole('button', { name: 'Annulla' }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(header(page).locator('.count-button')).toContainText('2');
   await header(page).getByRole('button', { name: 'Elimina' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Conferma' }).click();
