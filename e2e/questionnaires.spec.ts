@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { loginAs } from './helpers';
+import { monthName, parts, TODAY } from './today';
 
 test.use({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
 
@@ -133,6 +134,16 @@ test('compiling page by page: mandatory and partial answers, a refused save, the
   await expect(hours).toHaveValue('90');
   await answerSecondPage(page, '12');
   await answer(page, 'Suggerimenti', '').locator('textarea').fill('Più esercizi svolti');
+  // The date is picked with the month names of the app's language.
+  const { month, year } = parts(TODAY);
+  await answer(page, 'Quando hai iniziato', 'Data di inizio').locator('button.answer-date').click();
+  const picker = page.locator('ion-modal.date-picker-modal ion-datetime');
+  await picker.locator(`button.calendar-day[data-day="5"][data-month="${month}"]`).click();
+  await picker.getByRole('button', { name: 'Conferma' }).click();
+  await expect(page.locator('ion-modal.date-picker-modal')).toHaveCount(0);
+  await expect(answer(page, 'Quando hai iniziato', 'Data di inizio').locator('.answer-date-text')).toHaveText(
+    `05 ${monthName(TODAY)} ${year}`,
+  );
   await confirmButton(page).click();
 
   // Page 3: the back step shows the interim summary; its confirm returns with every answer in place.
@@ -143,6 +154,7 @@ test('compiling page by page: mandatory and partial answers, a refused save, the
   await expect(summary).toContainText('Lezioni registrate');
   await expect(summary).toContainText('Abbastanza');
   await expect(summary).toContainText('12');
+  await expect(summary).toContainText(`5/${parts(TODAY).month}/${parts(TODAY).year}`);
   await expect(summary.locator('survey-question > app-item.question .title').filter({ hasText: /\d/ })).toHaveCount(0);
   await summary.locator('.ok-button').click();
   await expect(summary).toHaveCount(0);

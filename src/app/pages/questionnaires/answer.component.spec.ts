@@ -241,9 +241,8 @@ describe('SurveyAnswerComponent', () => {
       format: QuestionFormat.free,
       data: { answerId: 6, title: 'Data', answerFormat: AnswerFormat.date },
     });
-    const field = row().querySelector<HTMLInputElement>('input[type=date]')!;
-    field.value = '2021-10-05';
-    field.dispatchEvent(new Event('change'));
+    // What the picker hands back when 5 October 2021 is picked.
+    host.answer.onDate('2021-10-05');
     fixture.detectChanges();
     expect(host.texts).toEqual(['5/10/2021']);
     expect(row().querySelector('.answer-date-text')!.textContent).toMatch(/05 \S+ 2021/);
@@ -255,11 +254,11 @@ describe('SurveyAnswerComponent', () => {
       selected: true,
       data: { answerId: 6, title: 'Data', answerFormat: AnswerFormat.date },
     });
-    const field = row().querySelector<HTMLInputElement>('input[type=date]')!;
-    field.value = '2021-10-05';
-    field.dispatchEvent(new Event('change'));
+    host.answer.onDate('2021-10-05');
     host.texts = [];
-    field.click();
+    vi.spyOn(host.answer, 'openDatePicker').mockResolvedValue();
+    row().querySelector<HTMLButtonElement>('button.answer-date')!.click();
+    expect(host.answer.openDatePicker).toHaveBeenCalled();
     expect(host.texts).toEqual([]);
     expect(host.selects).toEqual([]);
   });

@@ -13,6 +13,8 @@ import {
 } from '@angular/core';
 import dayjs from 'dayjs';
 
+import { Language } from '../../services/language';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { AnswerFormat, QuestionFormat, SurveyAnswer } from './questionnaires.model';
 
 export type AnswerInputKind = 'text' | 'number' | 'date' | null;
@@ -96,6 +98,9 @@ export class SurveyAnswerComponent implements OnDestroy {
   private format: string | null = null;
   private textTimer?: ReturnType<typeof setTimeout>;
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly language = inject(Language);
+  private picking = false;
 
   constructor() {
     const host: HTMLElement = inject(ElementRef).nativeElement;
@@ -168,6 +173,31 @@ export class SurveyAnswerComponent implements OnDestroy {
   /** An emptied field reports no value, so it is never sent as an answer; a typed 0 still is. */
   onNumberChange(): void {
     this.textChange.emit(this.modelValue === '' ? null : Number(this.modelValue));
+  }
+
+  /** Opens the date picker; the tap also reaches the row. */
+  async openDatePicker(): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const [{ DatePickerModalComponent }, modals] = await Promise.all([
+        import('./date-picker.modal'),
+        this.overlays.modals(),
+      ]);
+      const modal = await modals.create({
+        component: DatePickerModalComponent,
+        componentProps: { value: this.modelValue, locale: this.language.current === 'en' ? 'en-GB' : 'it-IT' },
+        cssClass: 'date-picker-modal',
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<string | null>();
+      if (data) {
+        this.onDate(data);
+        this.cdr.markForCheck();
+      }
+    } finally {
+      this.picking = false;
+    }
   }
 
   onDate(isoDay: string): void {
