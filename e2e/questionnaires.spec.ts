@@ -144,25 +144,32 @@ test('compiling page by page: mandatory and partial answers, a refused save, the
   await expect(answer(page, 'Quando hai iniziato', 'Data di inizio').locator('.answer-date-text')).toHaveText(
     `05 ${monthName(TODAY)} ${year}`,
   );
-  await confirmButton(page).click();
 
-  // Page 3: the back step shows the interim summary; its confirm returns with every answer in place.
-  await expect(question(page, 'Consiglieresti')).toBeVisible();
-  await answer(page, 'Consiglieresti', 'Sì').click();
+  // On page 2 the back step shows the interim summary; its confirm returns with every answer in place.
   await survey(page).locator('app-back-button').click();
   const summary = survey(page).locator('.summary');
   await expect(summary).toContainText('Lezioni registrate');
   await expect(summary).toContainText('Abbastanza');
-  await expect(summary).toContainText('12');
-  await expect(summary).toContainText(`5/${parts(TODAY).month}/${parts(TODAY).year}`);
   await expect(summary.locator('survey-question > app-item.question .title').filter({ hasText: /\d/ })).toHaveCount(0);
   await summary.locator('.ok-button').click();
   await expect(summary).toHaveCount(0);
-  await expect(answer(page, 'Consiglieresti', 'Sì').locator('i.icon-kv7-radio_checked')).toHaveCount(1);
+  await expect(hours).toHaveValue('12');
+  await expect(answer(page, 'Suggerimenti', '').locator('textarea')).toHaveValue('Più esercizi svolti');
+  await expect(answer(page, 'Quando hai iniziato', 'Data di inizio').locator('.answer-date-text')).toHaveText(
+    `05 ${monthName(TODAY)} ${year}`,
+  );
+  await confirmButton(page).click();
+
+  // Page 3: answered; the second page's answers are in the summary too.
+  await expect(question(page, 'Consiglieresti')).toBeVisible();
+  await expect(answer(page, 'Cosa miglioreresti', 'Orario').locator('app-item')).not.toHaveClass(/selected/);
+  await answer(page, 'Consiglieresti', 'Sì').click();
 
   // The last page leads to the final summary, whose confirm sends it all.
   await confirmButton(page).click();
   await expect(summary).toContainText('Più esercizi svolti');
+  await expect(summary).toContainText('12');
+  await expect(summary).toContainText(`5/${month}/${year}`);
   await expect(summary).toContainText('Sì');
   await summary.locator('.ok-button').click();
   const done = page.locator('ion-alert');
@@ -222,7 +229,8 @@ test('booking a session that needs the questionnaire: filled in, back on the exa
   await expect(book).toBeVisible();
   await book.click();
   const ask = page.locator('ion-alert');
-  if (await ask.isVisible().catch(() => false)) await ask.getByRole('button', { name: /conferma/i }).click();
+  await expect(ask).toContainText('Confermi la prenotazione?');
+  await ask.getByRole('button', { name: /conferma/i }).click();
   await expect(page.locator('ion-toast')).toContainText('Operazione completata');
   expect(consoleErrors).toEqual([]);
 });
