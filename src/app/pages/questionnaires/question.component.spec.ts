@@ -85,3 +85,22 @@ describe('question rules', () => {
     expect(applyRange(answers, position)).toEqual(report);
   });
 });
+
+describe('SurveyRangeAnswerComponent', () => {
+  it('0 is no answer, shown as "-" and reported as -1; position v shows and reports the v-th answer', async () => {
+    const { SurveyRangeAnswerComponent } = await import('./range.component');
+    const range = new SurveyRangeAnswerComponent();
+    range.answers = ['Poco', 'Abbastanza', 'Molto'].map((title, i) => ({ answerId: i + 1, title }));
+    range.ngOnChanges();
+    expect([range.options.floor, range.options.ceil, range.options.step]).toEqual([0, 3, 1]);
+    const reported: number[] = [];
+    range.appChange.subscribe((p) => reported.push(p));
+    range.onChange(2);
+    expect(range.value).toBe('Abbastanza');
+    range.onChange(0);
+    expect(range.value).toBe('-');
+    range.onChange(3);
+    range.resetValue();
+    expect([range.rangeValue, range.value, reported]).toEqual([0, '-', [1, -1, 2]]);
+  });
+});
