@@ -119,9 +119,12 @@ test('a session that needs the questionnaire leads to the questionnaires of its 
   await expect(page.locator('app-exam-modes-modal, ion-alert')).toHaveCount(0);
 
   // The course is still to fill in, so the list stays, with that course among the others.
+  const advice = page.locator('ion-modal.advice-modal');
+  await advice.locator('app-button').click();
+  await expect(advice).toHaveCount(0);
   const list = page.locator('page-courses-list');
   await expect(list.locator('page-header')).toContainText('Questionari');
-  await expect(list.locator('app-item.course')).toHaveCount(2);
+  await expect(list.locator('app-item.course')).toHaveCount(4);
   await expect(list.locator('#quest-list-item-5504')).toContainText('Programmazione');
 
   // Back on the exam page the session still asks for the questionnaire.

@@ -114,7 +114,7 @@ export const drawings = {
   percentuale_assenz: ['trending-down', 'trending-down-sharp', 'pulse'],
   play: ['play'],
   posizione: ['navigate'],
-  preferito: ['star'],
+  preferito: ['md:star_border', 'star'],
   presenze: ['body'],
   presenzemano: ['hand-left'],
   profilo: ['person'],

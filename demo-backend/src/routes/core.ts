@@ -87,7 +87,9 @@ export function serverTexts(lang: 'it' | 'en'): Record<string, unknown> {
 }
 
 /** The sections of a role; a user may name a list of its own (`sections`) that comes first. */
+/** A demo user's own sections (a list, or the name of a list in init-sections.json), else his role's. */
 function sectionsFor(type: number, own?: unknown): unknown[] {
+  if (Array.isArray(own)) return own;
   const byRole = fixture<Record<string, unknown[]>>('init-sections.json');
   const roles = [...(typeof own === 'string' ? [own] : []), ...(ROLE_BY_TYPE[type] ?? ['guest'])];
   for (const role of roles) {

@@ -85,6 +85,14 @@ describe('PopupProvider and AppErrorHandlerService', () => {
     expect(alerts.last()).toMatchObject({ header, message, cssClass, buttons: [button] });
   });
 
+  it('error with a list: one text a line, each looked up as a key, server markup shown as text', async () => {
+    await popup.error(['error.server.template', 'Ore oltre il <b>limite</b>']);
+    expect(alerts.last()).toMatchObject({
+      header: 'Error',
+      message: 'The service is currently not available. Please try again later<br>Ore oltre il &lt;b&gt;limite&lt;/b&gt;',
+    });
+  });
+
   it('sanitises HTML bodies', async () => {
     await popup.alert('<b>Aula 3</b><img src=x onerror="alert(1)"><script>alert(2)</script>');
     const message: string = alerts.last().message;

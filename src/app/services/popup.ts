@@ -46,10 +46,16 @@ export class PopupProvider {
     await toast.present();
   }
 
-  error(message?: string, title?: string): Promise<void> {
+  /** `message` is a text key, or a list of texts shown one per line, each looked up as a key. */
+  error(message?: string | string[], title?: string): Promise<void> {
+    if (Array.isArray(message) && message.length) {
+      // Server texts: escaped here, the lines joined by our own markup only.
+      const body = message.map((m) => escapeHtml(this.t(m))).join('<br>');
+      return this.show(title || 'error.generic.title', body, 'error-popup', undefined, false);
+    }
     return this.show(
       title || 'error.generic.title',
-      message || 'error.generic.template',
+      (typeof message === 'string' && message) || 'error.generic.template',
       'error-popup',
     );
   }
@@ -162,12 +168,13 @@ export class PopupProvider {
     message: string,
     cssClass: string,
     buttonClass?: string,
+    translateMessage = true,
   ): Promise<void> {
     const alert = await (
       await this.overlays.alerts()
     ).create({
       header: this.t(title),
-      message: this.html(this.t(message)),
+      message: this.html(translateMessage ? this.t(message) : message),
       cssClass,
       buttons: [buttonClass ? { text: 'Ok', cssClass: buttonClass } : 'Ok'],
     });
@@ -182,4 +189,8 @@ export class PopupProvider {
   private html(text: string): string {
     return safeHtml(this.sanitizer, this.document, text);
   }
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 }

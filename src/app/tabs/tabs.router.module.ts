@@ -38,6 +38,10 @@ const routes: Routes = [
         loadChildren: () => import('../pages/profile/profile.module').then((m) => m.ProfilePageModule),
       },
       {
+        path: 'inbox',
+        loadChildren: () => import('../pages/inbox/inbox.module').then((m) => m.InboxPageModule),
+      },
+      {
         path: 'questionnaires',
         loadChildren: () =>
           import('../pages/questionnaires/questionnaires.module').then((m) => m.QuestionnairesPageModule),

@@ -27,6 +27,12 @@ const routes: Routes = [
   { path: 'exam.new/subscribers', component: SubscribersPageComponent },
   { path: 'exam.new/subscribers/:matricola', component: SubscriberDetailPageComponent },
   { path: ':filter/:cod/:primaryKey', component: ExamPage },
+  // The questionnaires again, under the exam page; nothing navigates here.
+  {
+    path: ':filter/:cod/:primaryKey/survey',
+    loadChildren: () =>
+      import('../questionnaires/questionnaires.module').then((m) => m.QuestionnairesPageModule),
+  },
 ];
 
 /** The exam-sessions feature at /nav/calendar. */

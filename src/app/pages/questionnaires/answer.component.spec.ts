@@ -182,6 +182,13 @@ describe('SurveyAnswerComponent', () => {
     // typing in the field is no tap on the row
     area.click();
     expect(host.selects).toEqual([true]);
+    // leaving the field reports a text still waiting, once
+    area.value = 'Lettore';
+    area.dispatchEvent(new Event('input'));
+    area.dispatchEvent(new Event('blur'));
+    vi.advanceTimersByTime(600);
+    area.dispatchEvent(new Event('blur'));
+    expect(host.texts).toEqual(['Lettore di schermo', 'Lettore']);
   });
 
   it('a text answer holding a text, chosen again by a tap, reports its text', () => {
@@ -219,7 +226,12 @@ describe('SurveyAnswerComponent', () => {
     type('1.5');
     expect(field.value).toBe('1.5');
     field.dispatchEvent(new Event('change'));
-    expect(host.texts).toEqual([1.5]);
+    type('0');
+    field.dispatchEvent(new Event('change'));
+    // An emptied field reports no value; a typed 0 is a value.
+    type('');
+    field.dispatchEvent(new Event('change'));
+    expect(host.texts).toEqual([1.5, 0, null]);
     // the field's native change event does not reach a listener of the outputs
     expect(host.selects).toEqual([]);
   });
@@ -229,9 +241,8 @@ describe('SurveyAnswerComponent', () => {
       format: QuestionFormat.free,
       data: { answerId: 6, title: 'Data', answerFormat: AnswerFormat.date },
     });
-    const field = row().querySelector<HTMLInputElement>('input[type=date]')!;
-    field.value = '2021-10-05';
-    field.dispatchEvent(new Event('change'));
+    // What the picker hands back when 5 October 2021 is picked.
+    host.answer.onDate('2021-10-05');
     fixture.detectChanges();
     expect(host.texts).toEqual(['5/10/2021']);
     expect(row().querySelector('.answer-date-text')!.textContent).toMatch(/05 \S+ 2021/);
@@ -243,11 +254,11 @@ describe('SurveyAnswerComponent', () => {
       selected: true,
       data: { answerId: 6, title: 'Data', answerFormat: AnswerFormat.date },
     });
-    const field = row().querySelector<HTMLInputElement>('input[type=date]')!;
-    field.value = '2021-10-05';
-    field.dispatchEvent(new Event('change'));
+    host.answer.onDate('2021-10-05');
     host.texts = [];
-    field.click();
+    vi.spyOn(host.answer, 'openDatePicker').mockResolvedValue();
+    row().querySelector<HTMLButtonElement>('button.answer-date')!.click();
+    expect(host.answer.openDatePicker).toHaveBeenCalled();
     expect(host.texts).toEqual([]);
     expect(host.selects).toEqual([]);
   });

@@ -13,6 +13,8 @@ import {
 } from '@angular/core';
 import dayjs from 'dayjs';
 
+import { Language } from '../../services/language';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { AnswerFormat, QuestionFormat, SurveyAnswer } from './questionnaires.model';
 
 export type AnswerInputKind = 'text' | 'number' | 'date' | null;
@@ -96,6 +98,9 @@ export class SurveyAnswerComponent implements OnDestroy {
   private format: string | null = null;
   private textTimer?: ReturnType<typeof setTimeout>;
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly language = inject(Language);
+  private picking = false;
 
   constructor() {
     const host: HTMLElement = inject(ElementRef).nativeElement;
@@ -143,7 +148,15 @@ export class SurveyAnswerComponent implements OnDestroy {
   onText(text: string): void {
     this.modelValue = text;
     clearTimeout(this.textTimer);
-    this.textTimer = setTimeout(() => this.textChange.emit(this.modelValue), TEXT_DEBOUNCE_MS);
+    this.textTimer = setTimeout(() => this.flushText(), TEXT_DEBOUNCE_MS);
+  }
+
+  /** Leaving the field reports a text still waiting: a tap on confirm right after typing must not lose it. */
+  flushText(): void {
+    if (this.textTimer === undefined) return;
+    clearTimeout(this.textTimer);
+    this.textTimer = undefined;
+    this.textChange.emit(this.modelValue);
   }
 
   /** Blanks go at once; a text that is no number puts the field back to its last accepted text. */
@@ -157,8 +170,34 @@ export class SurveyAnswerComponent implements OnDestroy {
     }
   }
 
+  /** An emptied field reports no value, so it is never sent as an answer; a typed 0 still is. */
   onNumberChange(): void {
-    this.textChange.emit(Number(this.modelValue));
+    this.textChange.emit(this.modelValue === '' ? null : Number(this.modelValue));
+  }
+
+  /** Opens the date picker; the tap also reaches the row. */
+  async openDatePicker(): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const [{ DatePickerModalComponent }, modals] = await Promise.all([
+        import('./date-picker.modal'),
+        this.overlays.modals(),
+      ]);
+      const modal = await modals.create({
+        component: DatePickerModalComponent,
+        componentProps: { value: this.modelValue, locale: this.language.current === 'en' ? 'en-GB' : 'it-IT' },
+        cssClass: 'date-picker-modal',
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<string | null>();
+      if (data) {
+        this.onDate(data);
+        this.cdr.markForCheck();
+      }
+    } finally {
+      this.picking = false;
+    }
   }
 
   onDate(isoDay: string): void {
@@ -170,6 +209,7 @@ export class SurveyAnswerComponent implements OnDestroy {
 
   resetModel(): void {
     clearTimeout(this.textTimer);
+    this.textTimer = undefined;
     this.modelValue = '';
     this.previousNumericValue = '';
     this.selected = false;

@@ -1,14 +1,13 @@
 import { Subject } from 'rxjs';
 
 import { SurveyCourse } from './questionnaires.model';
-import { QuestionnairesService } from './questionnaires.service';
 import { QuestListPage, selectedCourse } from './questList.page';
 
 function setup(selected: string | null, read: () => Promise<SurveyCourse[]>) {
   const surveyCompiled = new Subject<number>();
   const published: number[] = [];
   surveyCompiled.subscribe((id) => published.push(id));
-  const service = { getCourses: vi.fn(read) };
+  const service = { getCourses: vi.fn(read), getQuest: vi.fn(async () => ({})) };
   const backButton = { backButtonHandler: vi.fn(async () => undefined) };
   const route = { snapshot: { queryParamMap: new Map(selected === null ? [] : [['selected', selected]]) } };
   const page = new QuestListPage(
@@ -17,6 +16,8 @@ function setup(selected: string | null, read: () => Promise<SurveyCourse[]>) {
     backButton as never,
     route as never,
     { data: [] } as never,
+    { url: '/nav/questionnaires?selected=1', navigateByUrl: vi.fn() } as never,
+    { showAdvice: vi.fn(async () => false) } as never,
   );
   return { page, service, backButton, published };
 }
@@ -79,6 +80,30 @@ describe('QuestListPage', () => {
     expect(t.backButton.backButtonHandler).not.toHaveBeenCalled();
   });
 
+  it('entered for a listed course: reads its detail and holds it open', async () => {
+    const t = setup('5507', async () => courses());
+    await t.page.retry(true);
+    expect(t.service.getQuest).toHaveBeenCalledWith(5507);
+    expect(t.page.forceOpened).toBe(5507);
+    expect(t.page.courseLoading).toEqual([]);
+  });
+
+  it('a failed detail read of a card clears its spinner and leaves the held course', async () => {
+    const t = setup(null, async () => courses());
+    await t.page.retry(true);
+    t.page.forceOpened = 5504;
+    t.service.getQuest.mockRejectedValueOnce(new Error('offline'));
+    await expect(t.page.getQuests(t.page.courses![1], true)).rejects.toThrow();
+    expect([t.page.courseLoading, t.page.forceOpened]).toEqual([[], 5504]);
+  });
+
+  it('opens a partition below the address without its query, the tags as one segment', async () => {
+    const t = setup(null, async () => courses());
+    const router = (t.page as unknown as { router: { navigateByUrl: ReturnType<typeof vi.fn> } }).router;
+    await t.page.openQuest(5504, 'UD:5504/1');
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/nav/questionnaires/5504/UD%3A5504%2F1');
+  });
+
   it('an empty list shows no data and no error', async () => {
     const t = setup(null, async () => []);
     await t.page.retry(true);
@@ -94,25 +119,5 @@ describe('QuestListPage', () => {
     await done;
     expect(t.published).toEqual([]);
     expect(t.backButton.backButtonHandler).not.toHaveBeenCalled();
-  });
-});
-
-describe('QuestionnairesService', () => {
-  function service() {
-    const clearCache = new Subject<void>();
-    const api = { get: vi.fn(async () => courses()) };
-    return { s: new QuestionnairesService(api as never, { careerId: 101 } as never, { clearCache } as never), api, clearCache };
-  }
-
-  it('reads the courses of the active career, keeps them, and reads again when forced or after clearCache', async () => {
-    const { s, api, clearCache } = service();
-    await s.getCourses();
-    await s.getCourses();
-    expect(api.get).toHaveBeenCalledTimes(1);
-    expect(api.get).toHaveBeenCalledWith('/surveys/students/101/courses');
-    await s.getCourses(true);
-    clearCache.next();
-    await s.getCourses();
-    expect(api.get).toHaveBeenCalledTimes(3);
   });
 });

@@ -33,5 +33,102 @@ export interface SurveyCourse {
   adsce_id: number;
   /** The course name, as HTML. */
   des?: string;
+  /** Added once the course's detail has been read. */
+  quests?: CourseQuests;
   [key: string]: unknown;
+}
+
+/** State of one partition's questionnaire (`statoCompilazione`). */
+export enum CompilazioneStatus {
+  done = 1,
+  partly = 2,
+  undone = 3,
+}
+
+/** One questionnaire of a course, for one partition value. */
+export interface Partition {
+  codicePartizionamento: string;
+  desPartizionamento?: string;
+  statoCompilazione: number;
+  /** Opaque: the route segment of the compilation and the first page's `tagList`. */
+  tags: string;
+  unitaDidatticaDesc?: string;
+  docenteNomeCompleto?: string;
+  [key: string]: unknown;
+}
+
+/** One kind of partition, with the course's partitions of that kind. */
+export interface PartitionDefinition {
+  codicePartizionamento: string;
+  desPartizionamento?: string;
+  partizionamenti?: Partition[];
+  [key: string]: unknown;
+}
+
+/** The detail of one course. */
+export interface CourseQuests {
+  questConfigId?: unknown;
+  questId?: unknown;
+  partizionamenti?: Partition[];
+  defPartizionamenti?: PartitionDefinition[];
+  [key: string]: unknown;
+}
+
+/** The identification of the questionnaire being filled in. */
+export interface SurveyData {
+  adsceId: number;
+  questConfigId: unknown;
+  questId: unknown;
+  stuId: number;
+  tagList?: string;
+  questCompId?: unknown;
+  userCompId?: unknown;
+}
+
+export interface SurveyQuestion {
+  questionId: unknown;
+  title?: string;
+  note?: string | null;
+  obbligatorioFlg?: unknown;
+  format?: QuestionFormat | string;
+  answers?: SurveyAnswer[];
+  [key: string]: unknown;
+}
+
+export interface SurveyParagraph {
+  title?: string;
+  note?: string | null;
+  questions?: SurveyQuestion[];
+}
+
+export interface SurveyPage {
+  pageId?: unknown;
+  paragraphs?: SurveyParagraph[];
+  isQuestEnded?: boolean;
+  questCompId?: unknown;
+  userCompId?: unknown;
+  [key: string]: unknown;
+}
+
+export interface SurveySummary {
+  pagineCompilate?: { paragraphs?: SurveyParagraph[] }[];
+}
+
+/** One choice of a question; with `questionId` it is one collected answer. */
+export interface ChoiceEntry {
+  answerId: unknown;
+  answerText?: string | number | null;
+  partial?: boolean;
+}
+
+export interface SelectedAnswer extends ChoiceEntry {
+  questionId: unknown;
+}
+
+export interface SaveAnswersError {
+  errorDescription?: string | null;
+}
+
+export interface ConfirmEndReply {
+  result?: number;
 }
