@@ -8,6 +8,7 @@
 //   --port P         demo back end port (default 4390); P+1 is Chromium's debugging port for Lighthouse
 //   --no-build       measure the build already in dist/orvel (it must have been built with --stats-json)
 //   --no-lighthouse  skip the Lighthouse runs
+//   --waterfall      also print the first run's requests up to the login page, in order
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -213,6 +214,11 @@ async function browserRun(browser) {
       performance.getEntriesByType('resource').map((e) => ({ name: new URL(e.name).pathname, start: e.startTime })),
     );
 
+    if (flag('waterfall') && !results.length) {
+      console.log('requests before the login page (start ms, kB, path):');
+      for (const r of [...first.resources].sort((a, b) => a.start - b.start))
+        console.log(`  ${fmt(r.start).padStart(5)}  ${fmt(kb(r.bytes), 1).padStart(6)}  ${r.name}${features.has(r.name.slice(1)) ? '  (feature module)' : ''}`);
+    }
     const scripts = first.resources.filter((r) => /\.m?js$/.test(r.name));
     const locator = all.find((r) => r.name.endsWith('/api/v3/urls'));
     const firstFeature = all.filter((r) => features.has(r.name.replace(/^\//, ''))).sort((a, b) => a.start - b.start)[0];
