@@ -10,13 +10,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppInputComponent } from '../components/app-input/app-input.component';
 import { Kv7IconComponent } from '../components/kv7-icon/kv7-icon.component';
 import { LoginPage } from '../pages/login/login';
 import { TabsPageRoutingModule } from './tabs.router.module';
+import { ShellTabsComponent } from './shell-tabs.component';
 import { TabsPage } from './tabs.page';
 
 /**
@@ -34,7 +34,7 @@ import { TabsPage } from './tabs.page';
     TabsPageRoutingModule,
     Kv7IconComponent,
     AppInputComponent,
-    IonTabs,
+    ShellTabsComponent,
     IonTabBar,
     IonTabButton,
     IonBadge,
