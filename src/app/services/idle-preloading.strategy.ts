@@ -7,6 +7,8 @@ import {
   NavigationStart,
   PreloadingStrategy,
   Route,
+  RouteConfigLoadEnd,
+  RouteConfigLoadStart,
   Router,
 } from '@angular/router';
 import { EMPTY, Observable, Subscription, catchError } from 'rxjs';
@@ -14,6 +16,7 @@ import { EMPTY, Observable, Subscription, catchError } from 'rxjs';
 import { AppRoutes } from './constants';
 
 interface Job {
+  route: Route;
   load: () => Observable<unknown>;
   next: (value: unknown) => void;
   end: () => void;
@@ -37,6 +40,7 @@ export function whenIdle(run: () => void): void {
 @Injectable({ providedIn: 'root' })
 export class IdlePreloadingStrategy implements PreloadingStrategy, OnDestroy {
   private readonly zone = inject(NgZone);
+  private readonly router = inject(Router);
   private readonly queue: Job[] = [];
   private readonly events: Subscription;
   /** Address of the last completed navigation; null before the first one. */
@@ -46,16 +50,17 @@ export class IdlePreloadingStrategy implements PreloadingStrategy, OnDestroy {
   private waiting = false;
 
   constructor() {
-    this.events = inject(Router).events.subscribe((e) => this.onRouterEvent(e));
+    this.events = this.router.events.subscribe((e) => this.onRouterEvent(e));
   }
 
   ngOnDestroy(): void {
     this.events.unsubscribe();
   }
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return new Observable((subscriber) => {
       const job: Job = {
+        route,
         load,
         next: (value) => subscriber.next(value),
         end: () => subscriber.complete(),
@@ -86,6 +91,39 @@ export class IdlePreloadingStrategy implements PreloadingStrategy, OnDestroy {
     }
   }
 
+  /**
+   * Starts one module's load. The queue moves on once that module's own code has arrived (the
+   * router's load end), not when the router has also gone through its children: those wait in
+   * this queue too. A route with nothing left to fetch frees the queue at once.
+   */
+  private run(job: Job): void {
+    this.busy = true;
+    let fetching = false;
+    let freed = false;
+    const free = () => {
+      if (freed) return;
+      freed = true;
+      watch.unsubscribe();
+      this.busy = false;
+      this.next();
+    };
+    const watch = this.router.events.subscribe((e) => {
+      if (e instanceof RouteConfigLoadStart && e.route === job.route) fetching = true;
+      else if (e instanceof RouteConfigLoadEnd && e.route === job.route) free();
+    });
+    job
+      .load()
+      .pipe(catchError(() => EMPTY))
+      .subscribe({
+        next: (value) => job.next(value),
+        complete: () => {
+          job.end();
+          free();
+        },
+      });
+    if (!fetching) free();
+  }
+
   private next(): void {
     if (this.busy || this.waiting || !this.queue.length || !this.started || this.navigating) return;
     this.waiting = true;
@@ -97,22 +135,7 @@ export class IdlePreloadingStrategy implements PreloadingStrategy, OnDestroy {
           // A navigation may have begun meanwhile: it goes first.
           if (this.busy || !this.started || this.navigating) return;
           const job = this.queue.shift();
-          if (!job) return;
-          this.busy = true;
-          const finish = () => {
-            this.busy = false;
-            this.next();
-          };
-          job
-            .load()
-            .pipe(catchError(() => EMPTY))
-            .subscribe({
-              next: (value) => job.next(value),
-              complete: () => {
-                job.end();
-                finish();
-              },
-            });
+          if (job) this.run(job);
         }),
       ),
     );
