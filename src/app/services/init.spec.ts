@@ -25,6 +25,7 @@ function setup(opts: { stored?: Record<string, unknown>; answers?: (InitResponse
   };
   const answers = [...(opts.answers ?? [])];
   const api = {
+    prefetchLocals: vi.fn(),
     init: vi.fn(async () => ({ URLs: ['x'] })),
     get: vi.fn(async () => {
       const next = answers.shift();

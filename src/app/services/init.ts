@@ -78,6 +78,7 @@ export class InitProvider {
 
   /** Platform ready, languages initialised, stored login restored, in that order. */
   async setup(): Promise<void> {
+    this.api.prefetchLocals();
     await this.platform.ready();
     await this.language.init();
     await this.auth.init();
