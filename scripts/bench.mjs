@@ -200,7 +200,7 @@ async function browserRun(browser) {
           name: new URL(e.name).pathname,
           start: e.startTime,
           bytes: e.decodedBodySize,
-          transfer: e.transferSize,
+          encoded: e.encodedBodySize,
         })),
       };
     });
@@ -224,6 +224,7 @@ async function browserRun(browser) {
     const firstFeature = all.filter((r) => features.has(r.name.replace(/^\//, ''))).sort((a, b) => a.start - b.start)[0];
     return {
       scriptBytes: scripts.reduce((s, r) => s + r.bytes, 0),
+      scriptEncoded: scripts.reduce((s, r) => s + r.encoded, 0),
       scriptFiles: scripts.map((r) => r.name.replace(/^\//, '')),
       // The document itself is one more request.
       requests: first.resources.length + 1,
@@ -300,7 +301,7 @@ try {
     results.push(run);
     const lh = run.lh;
     console.log(
-      `run ${i}: script ${fmt(kb(run.scriptBytes), 1)} kB in ${run.scriptFiles.length} files, ${run.requests} requests, ` +
+      `run ${i}: script ${fmt(kb(run.scriptBytes), 1)} kB (${fmt(kb(run.scriptEncoded), 1)} kB on the wire) in ${run.scriptFiles.length} files, ${run.requests} requests, ` +
         `login shown ${fmt(run.loginMs)} ms, locator at ${fmt(run.locatorMs)} ms (${run.locatorFirst ? 'before' : 'after'} feature chunks; first: ${run.firstFeature}), ` +
         `login→home ${fmt(run.loginToHomeMs)} ms` +
         (lh ? `, Lighthouse ${fmt(lh.score)}, TBT ${fmt(lh.tbtMs)} ms, LCP ${fmt(lh.lcpMs / 1000, 2)} s` : ''),
@@ -314,6 +315,7 @@ try {
 
 const m = {
   script: kb(median(results.map((r) => r.scriptBytes))),
+  wire: kb(median(results.map((r) => r.scriptEncoded))),
   requests: median(results.map((r) => r.requests)),
   login: median(results.map((r) => r.loginMs)),
   locator: median(results.map((r) => r.locatorMs)),
@@ -329,6 +331,7 @@ const lhOk = (x, ok) => (Number.isFinite(x) ? ok : null);
 console.log(`\nMedians of ${results.length} run(s)`);
 const rows = [
   ['script fetched before the login page shows', `${fmt(m.script, 1)} kB`, `≤ ${BUDGET.scriptKb} kB`, verdict(m.script <= BUDGET.scriptKb)],
+  ['  of it on the wire (compressed)', `${fmt(m.wire, 1)} kB`, '', ''],
   ['requests before the login page shows', fmt(m.requests), '', ''],
   ['time to the login page (loopback)', `${fmt(m.login)} ms`, '', ''],
   [
