@@ -84,10 +84,15 @@ export class InitProvider {
     await this.auth.init();
   }
 
-  /** The locator's answer; the server's texts are loaded unless it announces a stop. */
-  async apilocator(): Promise<ApiLocatorResponse> {
+  /**
+   * The locator's answer; the server's texts are loaded unless it announces a stop. `goingOn` runs
+   * when the answer lets the start-up go on, before the texts load (the landing page starts
+   * fetching its next page's code there).
+   */
+  async apilocator(goingOn?: () => void): Promise<ApiLocatorResponse> {
     const answer = await this.api.init();
     if (answer.IsInMaintenance || answer.ForceAppUpdate) return answer;
+    goingOn?.();
     await this.language.loadLanguages();
     return answer;
   }

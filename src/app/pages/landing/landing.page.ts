@@ -9,6 +9,7 @@ import { NativeAppVersion } from '../../services/native/native-app-version';
 import { SplashScreenAdapter } from '../../services/native/splash-screen';
 import { OverlayControllers } from '../../services/overlay-controllers';
 import { PopupProvider } from '../../services/popup';
+import { loadShell } from '../../tabs/load-shell';
 
 /** The page of the root route: runs the start-up sequence and shows where it stopped. */
 @Component({
@@ -79,7 +80,8 @@ export class LandingPage implements OnInit {
   /** One run; resolves with the next route, or null when it stopped at a notice. */
   private async run(): Promise<string | null> {
     await this.init.setup();
-    const answer = await this.init.apilocator();
+    // The next page lives in the shell: its code loads while the texts and the init are fetched.
+    const answer = await this.init.apilocator(() => void loadShell().catch(() => undefined));
     if (answer.ForceAppUpdate) {
       this.stopAtNotice();
       this.forceAppUpdate = true;
