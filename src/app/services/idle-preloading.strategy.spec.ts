@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import {
   Event,
   NavigationEnd,
+  NavigationSkipped,
   NavigationStart,
   Route,
   RouteConfigLoadEnd,
@@ -98,6 +99,16 @@ describe('IdlePreloadingStrategy', () => {
     expect(a.loads).toBe(0);
 
     events.next(new NavigationEnd(99, '/nav/calendar', '/nav/calendar'));
+    flushIdle();
+    expect(a.loads).toBe(1);
+  });
+
+  it('goes on after a navigation that was skipped (the same address again)', () => {
+    const { events, navigate, flushIdle, module } = setup();
+    navigate('/nav/home');
+    const a = module('a');
+    events.next(new NavigationStart(98, '/nav/home'));
+    events.next(new NavigationSkipped(98, '/nav/home', 'same address'));
     flushIdle();
     expect(a.loads).toBe(1);
   });

@@ -4,6 +4,7 @@ import {
   NavigationCancel,
   NavigationEnd,
   NavigationError,
+  NavigationSkipped,
   NavigationStart,
   PreloadingStrategy,
   Route,
@@ -85,7 +86,12 @@ export class IdlePreloadingStrategy implements PreloadingStrategy, OnDestroy {
       return;
     }
     if (e instanceof NavigationEnd) this.settledAt = e.urlAfterRedirects;
-    if (e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError) {
+    if (
+      e instanceof NavigationEnd ||
+      e instanceof NavigationCancel ||
+      e instanceof NavigationError ||
+      e instanceof NavigationSkipped
+    ) {
       this.navigating = false;
       this.next();
     }
