@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { ApiLocatorResponse, ApiRequestError } from '../../services/api';
+import { AuthProvider } from '../../services/auth';
 import { InitProvider } from '../../services/init';
 import { BrowserAdapter } from '../../services/native/browser';
 import { NativeAppVersion } from '../../services/native/native-app-version';
@@ -47,6 +48,7 @@ function setup(script: Script = {}) {
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: InitProvider, useValue: init },
+      { provide: AuthProvider, useValue: { token: null } },
       { provide: NavController, useValue: nav },
       { provide: PopupProvider, useValue: popup },
       { provide: NativeAppVersion, useValue: appVersion },

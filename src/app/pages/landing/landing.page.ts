@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { errorMessage } from '../../services/app-error-handler.service';
+import { AuthProvider } from '../../services/auth';
 import { AppRoutes } from '../../services/constants';
 import { InitProvider } from '../../services/init';
 import { BrowserAdapter } from '../../services/native/browser';
@@ -9,7 +10,7 @@ import { NativeAppVersion } from '../../services/native/native-app-version';
 import { SplashScreenAdapter } from '../../services/native/splash-screen';
 import { OverlayControllers } from '../../services/overlay-controllers';
 import { PopupProvider } from '../../services/popup';
-import { loadShell } from '../../tabs/load-shell';
+import { loadHome, loadShell } from '../../tabs/load-shell';
 
 /** The page of the root route: runs the start-up sequence and shows where it stopped. */
 @Component({
@@ -20,6 +21,7 @@ import { loadShell } from '../../tabs/load-shell';
 })
 export class LandingPage implements OnInit {
   private readonly init = inject(InitProvider);
+  private readonly auth = inject(AuthProvider);
   private readonly nav = inject(NavController);
   private readonly popup = inject(PopupProvider);
   private readonly appVersion = inject(NativeAppVersion);
@@ -80,8 +82,7 @@ export class LandingPage implements OnInit {
   /** One run; resolves with the next route, or null when it stopped at a notice. */
   private async run(): Promise<string | null> {
     await this.init.setup();
-    // The next page lives in the shell: its code loads while the texts and the init are fetched.
-    const answer = await this.init.apilocator(() => void loadShell().catch(() => undefined));
+    const answer = await this.init.apilocator(() => this.fetchNextPage());
     if (answer.ForceAppUpdate) {
       this.stopAtNotice();
       this.forceAppUpdate = true;
@@ -109,6 +110,12 @@ export class LandingPage implements OnInit {
       // The client has just cleared the login: once more as a guest.
       return await this.init.appInit();
     }
+  }
+
+  /** The next page's code loads while the texts and the init are fetched (a failure shows later, on the way). */
+  private fetchNextPage(): void {
+    loadShell().catch(() => undefined);
+    if (this.auth.token) loadHome().catch(() => undefined);
   }
 
   private stopAtNotice(): void {
