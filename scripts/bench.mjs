@@ -84,13 +84,38 @@ function featureChunks() {
 }
 const features = featureChunks();
 
+/** The kit's hashed helper files, named by the element they mostly serve ("p-3D5X__KW.js (ion-item)"). */
+const helperNames = new Map();
+function kitHelper(input, label) {
+  if (!/\/p-[^/]+\.js$/.test(input)) return label;
+  if (!helperNames.has(input)) {
+    let tag = '';
+    try {
+      const counts = {};
+      // Quoted names that are the kit's own elements (a component file of that name exists).
+      for (const [, t] of readFileSync(join(root, input), 'utf8').matchAll(/["'`](ion-[a-z-]+)["'`]/g))
+        if (existsSync(join(root, 'node_modules/@ionic/core/components', `${t}.js`))) counts[t] = (counts[t] ?? 0) + 1;
+      // The element whose own entry file is built from this helper, else the most named one.
+      const base = input.replace(/^.*\//, '');
+      const own = Object.keys(counts).filter((t) =>
+        readFileSync(join(root, 'node_modules/@ionic/core/components', `${t}.js`), 'utf8').includes(base),
+      );
+      tag = own.join(', ') || (Object.entries(counts).sort((a, b) => b[1] - a[1])[0]?.[0] ?? '');
+    } catch {
+      /* not readable: keep the file name */
+    }
+    helperNames.set(input, `${label} (${tag || 'shared kit code'})`);
+  }
+  return helperNames.get(input);
+}
+
 /** Where an input file belongs: its package, or its folder under src/app. */
 function owner(input) {
   const nm = input.match(/node_modules\/((?:@[^/]+\/)?[^/]+)(?:\/(.*))?/);
   if (nm) {
     const [, pkg, rest = ''] = nm;
     // The kit's packages are large and many-sided: name their component.
-    if (pkg === '@ionic/core' || pkg === 'ionicons') return `${pkg}/${rest.split('/').slice(0, 2).join('/')}`;
+    if (pkg === '@ionic/core' || pkg === 'ionicons') return kitHelper(input, `${pkg}/${rest.split('/').slice(0, 2).join('/')}`);
     if (pkg === '@angular/common' && rest.includes('http')) return '@angular/common/http';
     return pkg;
   }
