@@ -20,7 +20,14 @@ module.exports = tseslint.config(
       // each component or controller from its own entry ('@ionic/angular/ion-button').
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/angular', message: 'Import from @ionic/angular/<entry> (see scripts/ionic-imports.mjs).', allowTypeImports: true }] },
+        {
+          paths: [
+            { name: '@ionic/angular', message: 'Import from @ionic/angular/<entry> (see scripts/ionic-imports.mjs).', allowTypeImports: true },
+            // Its tab container reaches the tab bar through a barrel of every kit component, which ties
+            // all that the features use to the shell's chunk.
+            { name: '@ionic/angular/ion-tabs', message: 'Use ShellTabsComponent (src/app/tabs/shell-tabs.component).', allowTypeImports: true },
+          ],
+        },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

@@ -1,3 +1,4 @@
+import compression from 'compression';
 import express, { Express } from 'express';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +17,9 @@ export interface ServerOptions {
 export async function createServer(options: ServerOptions = {}): Promise<Express> {
   const app = express();
   app.disable('x-powered-by');
+  // Text goes out compressed, as any production web server sends it (the start-up benchmark's
+  // Lighthouse figures depend on it).
+  app.use(compression());
   app.use(express.json({ limit: '1mb' }));
   app.use((req, _res, next) => {
     // Method and address only: never headers or bodies.

@@ -42,17 +42,21 @@ import { ProfilePopoverModule } from './profile-popover/profile-popover.module';
 import { TzWarningComponent } from './tz-warning/tz-warning.component';
 import { AppVerticalContentComponent } from './vertical-content/vertical-content.component';
 
+/**
+ * Standalone, so that the shell and the login page can take them without the rest of this module
+ * (and the kit's parts it brings); every importer of this module gets them as before.
+ */
+const LEAN = [Kv7IconComponent, AppInputComponent];
+
 const SHARED = [
   AppItemComponent,
   HiddenContentDirective,
   PageHeaderComponent,
-  Kv7IconComponent,
   MomentPipe,
   KV7Spinner,
   AppButtonComponent,
   AppBackButtonComponent,
   SanitizePipe,
-  AppInputComponent,
   AppVerticalContentComponent,
   AppLoaderComponent,
   AppNodataComponent,
@@ -99,8 +103,9 @@ const IONIC = [
     TranslatePipe,
     TranslateDirective,
     ProfilePopoverModule,
+    ...LEAN,
     ...IONIC,
   ],
-  exports: [...SHARED, CommonModule, FormsModule, TranslatePipe, TranslateDirective],
+  exports: [...SHARED, ...LEAN, CommonModule, FormsModule, TranslatePipe, TranslateDirective],
 })
 export class ComponentsModule {}

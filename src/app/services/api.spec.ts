@@ -416,6 +416,22 @@ describe('ApiProvider', () => {
       expect(nativeHttp.configure).toHaveBeenCalledWith({ serializeJson: true, timeoutSeconds: 60 });
     });
 
+    it('takes a read of locals.json started ahead, once; the next run reads it again', async () => {
+      const { api, http } = setup();
+      api.prefetchLocals();
+      http.expectOne('assets/locals.json').flush({ apiLocatorV: '9.9' });
+      const done = api.init();
+      await flushMicrotasks();
+      http.expectNone('assets/locals.json');
+      const req = http.expectOne((r) => r.url === '/api/v3/urls');
+      expect(req.request.params.get('v')).toBe('9.9');
+      req.flush({ URLs: ['http://127.0.0.1:4312'] });
+      await done;
+      api.init();
+      await flushMicrotasks();
+      http.expectOne('assets/locals.json');
+    });
+
     it('an unreadable locals.json falls back to the build values', async () => {
       const { api, http } = setup();
       const done = api.init();

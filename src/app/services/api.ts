@@ -285,16 +285,29 @@ export class ApiProvider {
     }
   }
 
+  private pendingLocals?: Promise<unknown>;
+
   /** A packaged file, parsed as JSON: no headers, no error policy, no time-out. */
   localFetch<T = any>(url: string): Promise<T> {
     return firstValueFrom(this.http.get<T>(url, { responseType: 'json' }));
   }
 
+  /**
+   * Starts reading the packaged locals.json ahead of the locator step, which then takes this read
+   * instead of waiting for one of its own (the start-up reaches the locator one round trip sooner).
+   */
+  prefetchLocals(): void {
+    this.pendingLocals = this.localFetch<unknown>(LOCALS_FILE);
+    this.pendingLocals.catch(() => undefined);
+  }
+
   /** The API locator: finds the university's base address. */
   async init(): Promise<ApiLocatorResponse> {
     let locals: { apiLocatorApp?: string; apiLocatorV?: string } = {};
+    const pending = this.pendingLocals;
+    this.pendingLocals = undefined;
     try {
-      const read = await this.localFetch<unknown>(LOCALS_FILE);
+      const read = await (pending ?? this.localFetch<unknown>(LOCALS_FILE));
       if (read && typeof read === 'object' && !Array.isArray(read)) locals = read;
       else console.warn(`${LOCALS_FILE} holds no object: using the build's values`);
     } catch {

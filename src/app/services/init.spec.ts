@@ -26,6 +26,7 @@ function setup(opts: { stored?: Record<string, unknown>; answers?: (InitResponse
   };
   const answers = [...(opts.answers ?? [])];
   const api = {
+    prefetchLocals: vi.fn(),
     init: vi.fn(async () => ({ URLs: ['x'] })),
     get: vi.fn(async () => {
       const next = answers.shift();
@@ -106,11 +107,14 @@ describe('InitProvider', () => {
     [{ URLs: ['x'], ShowUpdateNotice: true }, true],
     [{ URLs: ['x'], IsInMaintenance: true }, false],
     [{ URLs: ['x'], ForceAppUpdate: true, IsInMaintenance: true }, false],
-  ])('apilocator with %j loads the server texts: %s', async (answer, loads) => {
+  ])('apilocator with %j loads the server texts (and says it goes on first): %s', async (answer, loads) => {
     const { init, api, language } = setup();
     api.init.mockResolvedValue(answer);
-    await expect(init.apilocator()).resolves.toEqual(answer);
+    const goingOn = vi.fn();
+    await expect(init.apilocator(goingOn)).resolves.toEqual(answer);
     expect(language.loadLanguages).toHaveBeenCalledTimes(loads ? 1 : 0);
+    expect(goingOn).toHaveBeenCalledTimes(loads ? 1 : 0);
+    if (loads) expect(goingOn).toHaveBeenCalledBefore(language.loadLanguages);
   });
 
   it('parseConfigurations: booleans from text, empties dropped, later entries win', () => {

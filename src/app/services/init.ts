@@ -79,15 +79,21 @@ export class InitProvider {
 
   /** Platform ready, languages initialised, stored login restored, in that order. */
   async setup(): Promise<void> {
+    this.api.prefetchLocals();
     await this.platform.ready();
     await this.language.init();
     await this.auth.init();
   }
 
-  /** The locator's answer; the server's texts are loaded unless it announces a stop. */
-  async apilocator(): Promise<ApiLocatorResponse> {
+  /**
+   * The locator's answer; the server's texts are loaded unless it announces a stop. `goingOn` runs
+   * when the answer lets the start-up go on, before the texts load (the landing page starts
+   * fetching its next page's code there).
+   */
+  async apilocator(goingOn?: () => void): Promise<ApiLocatorResponse> {
     const answer = await this.api.init();
     if (answer.IsInMaintenance === true || answer.ForceAppUpdate === true) return answer;
+    goingOn?.();
     await this.language.loadLanguages();
     return answer;
   }

@@ -38,6 +38,8 @@ export class Language {
   async init(): Promise<void> {
     // Start the packaged loads first, so the fallback and the switch below reuse them.
     const packaged = SUPPORTED_LANGUAGES.map((lang) => this.loadPackaged(lang));
+    // The custom texts are asked for at the same time; they are merged over the packaged ones after.
+    const custom = this.readCustomLanguage();
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     const device = this.device.preferredLanguage().catch(() => undefined);
     await Promise.all([
@@ -45,7 +47,7 @@ export class Language {
       device.then((preferred) => this.managePreferredLanguage(preferred)),
       this.dates.init(),
     ]);
-    await this.loadCustomLanguage();
+    await this.loadCustomLanguage(custom);
   }
 
   /**
@@ -79,15 +81,19 @@ export class Language {
   }
 
   /** Merges the build's optional custom texts over the packaged ones; a missing file is no error. */
-  async loadCustomLanguage(): Promise<void> {
-    for (const lang of SUPPORTED_LANGUAGES) {
-      try {
-        const texts = await this.api.localFetch<TranslationObject>(`assets/custom/i18n/${lang}.json`);
-        if (texts && typeof texts === 'object') this.translate.setTranslation(lang, texts, true);
-      } catch {
-        // This build has no custom texts for the language.
-      }
-    }
+  async loadCustomLanguage(reads = this.readCustomLanguage()): Promise<void> {
+    const all = await Promise.all(reads);
+    SUPPORTED_LANGUAGES.forEach((lang, i) => {
+      const texts = all[i];
+      if (texts && typeof texts === 'object') this.translate.setTranslation(lang, texts, true);
+    });
+  }
+
+  /** The custom texts of each language, in parallel; null where this build has none. */
+  private readCustomLanguage(): Promise<TranslationObject | null>[] {
+    return SUPPORTED_LANGUAGES.map((lang) =>
+      this.api.localFetch<TranslationObject>(`assets/custom/i18n/${lang}.json`).catch(() => null),
+    );
   }
 
   /** The server's texts replace all texts of their language; both requests must succeed first. */

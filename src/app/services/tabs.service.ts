@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { IonTabs } from '@ionic/angular/ion-tabs';
+import type { IonTabs } from '@ionic/angular/common';
 
 import { AppSection } from './constants';
 

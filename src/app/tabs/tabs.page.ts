@@ -1,6 +1,5 @@
 import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { Observable, Subscription, filter } from 'rxjs';
 
 import { BackButtonService } from '../services/backbutton.service';
@@ -10,6 +9,7 @@ import { TabsService } from '../services/tabs.service';
 import { TABS_AMOUNT, UserSectionsService, tabSlots } from '../services/user-sections.service';
 import { InboxProvider } from '../pages/inbox/inbox.provider';
 import { openSectionLink } from '../pages/home/open-section-link';
+import { ShellTabsComponent } from './shell-tabs.component';
 
 /** The video player's page: media followed by a site, a course and a content id. */
 const VIDEO_PLAYER = /media\/\d+\/\d+\/\d+/;
@@ -30,7 +30,7 @@ export function hideBarAt(url: string): boolean {
 export class TabsPage implements AfterViewInit, OnDestroy {
   static readonly tabsAmount = TABS_AMOUNT;
 
-  @ViewChild(IonTabs) tabContainer?: IonTabs;
+  @ViewChild(ShellTabsComponent) tabContainer?: ShellTabsComponent;
 
   hideBar: boolean;
   unreadCount$: Observable<number | null>;

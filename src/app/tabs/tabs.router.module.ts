@@ -1,21 +1,21 @@
 import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login';
-import { SettingsPage } from '../pages/settings/settings';
 import { TabsService } from '../services/tabs.service';
 import { TabsPage } from './tabs.page';
+import { withDialogControllers } from './with-dialog-controllers';
 
-// Feature modules are mounted here as each one is built.
+// Feature modules are mounted here as each one is built. Only the login page comes with the shell's
+// own chunk; the home and settings pages load with their first visit, like the features.
 const routes: Routes = [
   {
     path: '',
     component: TabsPage,
     children: [
-      { path: 'home', component: HomePage },
+      { path: 'home', loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage) },
       { path: 'login', component: LoginPage },
-      { path: 'settings', component: SettingsPage },
+      { path: 'settings', loadComponent: () => import('../pages/settings/settings').then((m) => m.SettingsPage) },
       {
         path: 'calendar',
         loadChildren: () =>
@@ -110,7 +110,7 @@ const routes: Routes = [
         loadChildren: () =>
           import('../pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
       },
-    ],
+    ].map(withDialogControllers),
   },
 ];
 

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
 
 /** Form row: lines up a floating/stacked label and its field with the page; a projected button stands level with the field. */
 @Component({
@@ -20,7 +21,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       }
     `,
   ],
+  imports: [IonItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class AppInputComponent {}

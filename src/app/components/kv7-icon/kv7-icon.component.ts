@@ -14,7 +14,6 @@ const LAYERS = Array.from({ length: 12 }, (_, i) => `path${i + 1}`);
   selector: 'kv7-icon',
   templateUrl: 'kv7-icon.component.html',
   styleUrls: ['kv7-icon.component.scss'],
-  standalone: false,
 })
 export class Kv7IconComponent implements OnChanges, OnInit {
   private readonly moment = inject(MomentPipe);

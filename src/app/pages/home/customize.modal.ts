@@ -1,9 +1,18 @@
 import { Component, Input, OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ReorderEndCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircle, checkmark, close, removeCircle } from 'ionicons/icons';
 
+import { ComponentsModule } from '../../components/components.module';
 import { AppSection } from '../../services/constants';
 import { TABS_AMOUNT } from '../../services/user-sections.service';
 
@@ -36,7 +45,7 @@ export function reorderSections(
   selector: 'app-customize-modal',
   templateUrl: 'customize.modal.html',
   styleUrl: 'customize.modal.scss',
-  standalone: false,
+  imports: [ComponentsModule, IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton, IonReorderGroup, IonReorder],
 })
 export class CustomizeModalComponent implements OnInit {
   @Input() userSections: AppSection[] = [];

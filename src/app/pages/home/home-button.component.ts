@@ -1,5 +1,10 @@
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
+
+import { Kv7IconComponent } from '../../components/kv7-icon/kv7-icon.component';
 
 import { AppSection } from '../../services/constants';
 
@@ -8,8 +13,8 @@ import { AppSection } from '../../services/constants';
   selector: 'app-home-button',
   templateUrl: 'home-button.component.html',
   styleUrl: 'home-button.component.scss',
+  imports: [AsyncPipe, TranslatePipe, IonBadge, Kv7IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class HomeButtonComponent {
   @Input() data: AppSection | null | undefined;

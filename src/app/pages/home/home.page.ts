@@ -8,16 +8,21 @@ import {
   ViewChild,
 } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 
+import { ComponentsModule } from '../../components/components.module';
 import { AuthProvider } from '../../services/auth';
 import { AppSection } from '../../services/constants';
 import { EventsService } from '../../services/events';
 import { OrientationAdapter } from '../../services/native/orientation';
 import { InboxProvider } from '../inbox/inbox.provider';
 import { SilentFailType } from '../../services/api';
+import { HomeButtonComponent } from './home-button.component';
 import { HomeEntry, HomeProvider, TilePage, currentOrientation } from './home.provider';
 
 addIcons({ settingsOutline });
@@ -34,7 +39,7 @@ export function supportsGrid(): boolean {
   selector: 'page-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  standalone: false,
+  imports: [ComponentsModule, IonContent, IonButton, IonIcon, HomeButtonComponent],
 })
 export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter {
   @ViewChild('pager') pager?: ElementRef<HTMLElement>;

@@ -7,7 +7,6 @@ import { BrowserAdapter } from '../../services/native/browser';
 import { OverlayControllers } from '../../services/overlay-controllers';
 import { TabsService } from '../../services/tabs.service';
 import { UserSectionsService, isHomeSection, tabSlots } from '../../services/user-sections.service';
-import { CustomizeModalComponent } from './customize.modal';
 import { openSectionLink } from './open-section-link';
 
 export interface HomeLayout {
@@ -104,6 +103,8 @@ export class HomeProvider {
 
   /** Opens the customisation dialog; a saved list becomes the user's list. */
   async customizeModal(): Promise<void> {
+    // The dialog's code comes with its first opening: the login page uses this provider too.
+    const { CustomizeModalComponent } = await import('./customize.modal');
     const modal = await (await this.overlays.modals()).create({
       component: CustomizeModalComponent,
       componentProps: { userSections: this.userSections },

@@ -50,6 +50,7 @@ function setup(script: Script = {}) {
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: InitProvider, useValue: init },
+      { provide: AuthProvider, useValue: { token: null } },
       { provide: NavController, useValue: nav },
       { provide: PopupProvider, useValue: popup },
       { provide: NativeAppVersion, useValue: appVersion },

@@ -10,6 +10,7 @@ import { NativeAppVersion } from '../../services/native/native-app-version';
 import { SplashScreenAdapter } from '../../services/native/splash-screen';
 import { OverlayControllers } from '../../services/overlay-controllers';
 import { PopupProvider } from '../../services/popup';
+import { loadHome, loadShell } from '../../tabs/load-shell';
 
 const PRELOAD_DELAY_MS = 1000;
 
@@ -85,7 +86,7 @@ export class LandingPage implements OnInit {
   /** One run; resolves with the next route, or null when it stopped at a notice. */
   private async run(): Promise<string | null> {
     await this.init.setup();
-    const answer = await this.init.apilocator();
+    const answer = await this.init.apilocator(() => this.fetchNextPage());
     if (answer.ForceAppUpdate === true) {
       this.stopAtNotice();
       this.forceAppUpdate = true;
@@ -122,6 +123,12 @@ export class LandingPage implements OnInit {
       }
       throw e;
     }
+  }
+
+  /** The next page's code loads while the texts and the init are fetched (a failure shows later, on the way). */
+  private fetchNextPage(): void {
+    loadShell().catch(() => undefined);
+    if (this.auth.token) loadHome().catch(() => undefined);
   }
 
   private stopAtNotice(): void {

@@ -1,8 +1,12 @@
 import { ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 
 import { AppItemComponent } from '../../components/app-item/app-item.component';
+import { ComponentsModule } from '../../components/components.module';
 import { DateService } from '../../services/date.service';
 import { Language } from '../../services/language';
 import { PushProvider } from '../../services/push';
@@ -16,7 +20,7 @@ addIcons({ checkmark });
   selector: 'page-settings',
   templateUrl: 'settings.html',
   styleUrl: 'settings.scss',
-  standalone: false,
+  imports: [ComponentsModule, IonContent, IonIcon, IonToggle],
 })
 export class SettingsPage implements OnInit {
   private readonly storage = inject(StorageProvider);
