@@ -30,6 +30,11 @@ export interface Environment {
     /** Key of the static-map image service (exam card), when it needs one. */
     staticMapKey: string;
     mapsKey: string;
+    /**
+     * Geocoding service (reverse and forward, Nominatim's `reverse` and `search` forms) used in a
+     * browser and for the default map address; a path on the page's origin or a full address; empty: off.
+     */
+    geocoding: string;
   };
 }
 
@@ -50,6 +55,7 @@ export const environment: Environment = {
     staticMap: '',
     staticMapKey: '',
     mapsKey: '',
+    geocoding: '/geocoding',
   },
 };
 

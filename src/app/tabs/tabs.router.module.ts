@@ -29,6 +29,10 @@ const routes: Routes = [
         loadChildren: () =>
           import('../pages/questionnaires/questionnaires.module').then((m) => m.QuestionnairesPageModule),
       },
+      {
+        path: 'marvix',
+        loadChildren: () => import('../pages/marvix/marvix-home/marvix-home.module').then((m) => m.MarvixHomeModule),
+      },
     ],
   },
 ];
