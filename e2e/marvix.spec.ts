@@ -1,5 +1,6 @@
 import { expect, Page, test } from './fixtures';
 import { loginAs } from './helpers';
+import { romeInstant, TODAY } from './today';
 
 // Texts are the Italian ones: the app starts in Italian in the test browser.
 test.use({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
@@ -82,4 +83,135 @@ test("a student sent to a teacher's attendance page ends back on his own home", 
   await page.waitForURL('**/nav/marvix/marcatura-home');
   await expect(page.locator('app-rilevazione-home')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
+});
+
+// ---- live collection ----
+
+const viewer = (page: Page) => page.locator('app-ril-viewer');
+const card = (page: Page) => viewer(page).locator('exam-card');
+const cardButton = (page: Page, name: string) => card(page).getByRole('button', { name });
+
+async function openTeacherHome(page: Page, username = 'anna.verdi'): Promise<void> {
+  await loginAs(page, username);
+  await openAttendance(page);
+  await page.waitForURL('**/nav/marvix/rilevazione-home');
+}
+
+async function openStudentHome(page: Page, username: string): Promise<void> {
+  await loginAs(page, username);
+  await openAttendance(page);
+  await page.waitForURL('**/nav/marvix/marcatura-home');
+  await expect(page.locator('app-marcatura-home app-loader')).toHaveCount(0);
+}
+
+const menu = (page: Page) => page.locator('app-rilevazione-home .menu app-item');
+
+test("a teacher sees the running collection live, with its clock, counts and the teacher's menu", async ({ page, consoleErrors }) => {
+  await openTeacherHome(page);
+  await expect(card(page).locator('.day')).toHaveText('Rilevazione attiva');
+  await expect(card(page).locator('.time')).toHaveText('KX7P2');
+  await expect(card(page).locator('.event-type')).toHaveText('Analisi Matematica I');
+  await expect(card(page).locator('.description').first()).toHaveText('Docente: Verdi Anna');
+  await expect(card(page).locator('.ril-state')).toHaveText('Rilevazione in corso');
+  await expect(card(page).locator('.count-present')).toHaveText('2');
+  await expect(card(page).locator('.count-located')).toHaveText('1');
+  await expect(card(page).locator('.active-since')).toHaveText('10 min.');
+  await page.clock.runFor(60_000);
+  await expect(card(page).locator('.active-since')).toHaveText('11 min.');
+
+  await expect(menu(page)).toHaveText([/Crea una delega/, /Rilevazione da delega/, /Storico delle rilevazioni/]);
+  await expect(page.locator('app-rilevazione-home').getByText('Nuova rilevazione')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the teacher verifies the presences while the students confirm on their phones', async ({ page, browser, request }) => {
+  await openTeacherHome(page);
+  const studentContext = await browser.newContext({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
+  const student = await studentContext.newPage();
+  await student.clock.install({ time: romeInstant(TODAY) });
+  await openStudentHome(student, 'mario.rossi');
+  await expect(cardButton(student, 'Conferma la presenza')).toBeVisible();
+
+  await cardButton(page, 'Verifica le presenze').click();
+  const dialog = page.locator('app-verifica-presenza');
+  await expect(dialog.locator('.intro')).toContainText('Studenti presenti: 2');
+  await dialog.getByText('Avvia la verifica').click();
+  await expect(dialog.locator('.warning')).toBeVisible();
+
+  await cardButton(student, 'Conferma la presenza').click();
+  await expect(student.locator('ion-toast')).toContainText('Presenza confermata');
+  await expect(dialog.locator('.confirmed .count')).toHaveText('1', { timeout: 8000 });
+
+  // The other student present confirms from his own phone.
+  const luca = Buffer.from('luca.bruno:demo').toString('base64');
+  const answer = await request.put('/marvix/conferma', {
+    headers: { Authorization: `Basic ${luca}` },
+    data: { idRilevazione: 9001, idStudente: 22, matricola: '0000100702' },
+  });
+  expect(answer.ok()).toBe(true);
+
+  await expect(dialog.locator('.end-text')).toHaveText('Verifica conclusa. Tutti i presenti hanno confermato.', { timeout: 8000 });
+  await expect(dialog.locator('.result')).toHaveText('Presenze confermate: 100.00%');
+  await dialog.getByText('Chiudi').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(card(page).locator('.count-confirmed')).toHaveText('2');
+  await expect(cardButton(page, 'Verifica le presenze')).toHaveCount(0);
+  await studentContext.close();
+});
+
+test('the teacher concludes the collection, then its report ends with the network alert in a browser', async ({ page, consoleErrors }) => {
+  await openTeacherHome(page);
+  await cardButton(page, 'Concludi la rilevazione').click();
+  const confirm = page.locator('ion-alert');
+  await confirm.getByRole('button', { name: 'Conferma' }).click();
+  await expect(card(page).locator('.ril-state')).toHaveText('Rilevazione conclusa');
+  await expect(card(page).locator('.day')).toHaveText('Rilevazione conclusa');
+  await expect(cardButton(page, 'Concludi la rilevazione')).toHaveCount(0);
+  await expect(cardButton(page, 'Verifica le presenze')).toHaveCount(0);
+  await expect(page.locator('app-rilevazione-home').getByText('Nuova rilevazione')).toBeVisible();
+
+  await cardButton(page, 'Scarica il report').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Errore di connessione');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(card(page)).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a collection past its lateness threshold is reloaded and shows the late state', async ({ page, request, consoleErrors }) => {
+  await openTeacherHome(page);
+  await expect(card(page).locator('.ril-state')).toHaveText('Rilevazione in corso');
+  await request.post('/demo/marvix-clock', { data: { ms: 6 * 60_000 } });
+  await page.clock.fastForward(6 * 60_000);
+  await page.clock.runFor(11_000);
+  await expect(card(page).locator('.ril-state')).toHaveText('Rilevazione in corso (in ritardo)');
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe("the student's home", () => {
+  test('without a running collection says so and offers the check-in', async ({ page, consoleErrors }) => {
+    await openStudentHome(page, 'chiara.conti');
+    await expect(page.locator('app-marcatura-home .info-line')).toHaveText(/Non sei registrato in nessuna rilevazione in corso/);
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(page.locator('app-marcatura-home .menu-avvio')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('shows the collection with his own mark', async ({ page, consoleErrors }) => {
+    await openStudentHome(page, 'mario.rossi');
+    await expect(card(page).locator('.day')).toHaveText('La tua presenza è stata inviata');
+    await expect(card(page).locator('.mark-state')).toHaveText('Presenza registrata');
+    await expect(card(page).locator('.mark-time')).toHaveText('9:55');
+    await expect(cardButton(page, 'Apri la mappa')).toBeVisible();
+    await expect(page.locator('app-marcatura-home .menu-avvio')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('marked in three running collections gives their number', async ({ page, consoleErrors }) => {
+    await openStudentHome(page, 'luca.bruno');
+    await expect(page.locator('app-marcatura-home .info-line')).toHaveText(/Sei registrato in 3 rilevazioni in corso/);
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(page.locator('app-marcatura-home .menu-avvio')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
 });

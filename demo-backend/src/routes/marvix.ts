@@ -1,6 +1,8 @@
 import { Express, Request, Response } from 'express';
 import { ownsCareer, requireUser } from '../auth';
+import { romeInstant } from '../dates';
 import { fixture, onReset, state } from '../state';
+import { demoToday } from '../today';
 
 // The attendance back end: collections, marks, delegations, activities, reports, on one fixture world.
 
@@ -52,6 +54,10 @@ interface World {
   impegni: Rec[];
   nextId: number;
   meFailures: number;
+  /** Real time of the last reset: the demo's clock starts at 10:00 of its day then. */
+  resetAt: number;
+  /** Moved on by the browser tests together with the page clock. */
+  clockOffsetMs: number;
 }
 
 function world(): World {
@@ -144,6 +150,16 @@ function markView(p: Mark, nested: { ril?: boolean; stud?: boolean } = { stud: t
   };
 }
 
+/** A running collection turns late past the configured minutes and concludes past its length. */
+function advance(r: Ril): void {
+  const created = createdAt(r);
+  if (isNaN(created) || !running(r)) return;
+  const late = Number(world().configurazioni.find((c) => c['chiave'] === 1)?.['valore']);
+  const now = demoNow();
+  if (now > created + r.durata * 60000) r.stato = 'CONCLUSA';
+  else if (r.stato === 'IN_CORSO' && Number.isFinite(late) && now > created + late * 60000) r.stato = 'IN_RITARDO';
+}
+
 function running(r: Ril): boolean {
   return r.stato === 'IN_CORSO' || r.stato === 'IN_RITARDO';
 }
@@ -157,9 +173,18 @@ function findRil(id: unknown): Ril | undefined {
   return world().rilevazioni.find((r) => r.id === num(id));
 }
 
-/** Now, in the demo's clock: the wire form of dates. */
+/** The demo's clock: 10:00 of the demo's day at the last reset, running on from there, as the browser tests' page clock does. */
+function demoNow(): number {
+  return romeInstant(`${demoToday()}T10:00:00`) + (Date.now() - world().resetAt) + world().clockOffsetMs;
+}
+
 function nowMs(): string {
-  return `/Date(${Date.now()})/`;
+  return `/Date(${demoNow()})/`;
+}
+
+function createdAt(r: Ril): number {
+  const m = /\/Date\((-?\d+)\)\//.exec(String(r['istanteCreazione'] ?? ''));
+  return m ? Number(m[1]) : NaN;
 }
 
 function newIul(): string {
@@ -203,7 +228,13 @@ function sendPdf(res: Response, name: string): void {
 export function register(app: Express): void {
   onReset(() => {
     const w = fixture<Omit<World, 'impegni' | 'nextId' | 'meFailures'>>('marvix.json');
-    state['marvix'] = { ...w, impegni: [], nextId: 100000, meFailures: 0 } satisfies World;
+    state['marvix'] = { ...w, impegni: [], nextId: 100000, meFailures: 0, resetAt: Date.now(), clockOffsetMs: 0 } satisfies World;
+  });
+
+  // Demo switch: the demo's clock moves on by `ms`, as a browser test moves its page clock.
+  app.post('/demo/marvix-clock', (req, res) => {
+    world().clockOffsetMs += Number(req.body?.ms ?? 0);
+    res.json({ now: new Date(demoNow()).toISOString() });
   });
 
   // Demo switch: the next `times` answers of marvix/me fail with a server error.
@@ -243,10 +274,12 @@ export function register(app: Express): void {
   // ---- collections ----
 
   app.get('/marvix/rilevazioni/iul/:iul', (req, res) => {
-    if (!me(req, res)) return;
+    const user = me(req, res);
+    if (!user) return;
     const code = String(req.params['iul']);
     const r = world().rilevazioni.find((x) => x.iul === code);
     if (!r) return notFound(res);
+    advance(r);
     res.json(rilView(r));
   });
 

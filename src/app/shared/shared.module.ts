@@ -5,10 +5,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ComponentsModule } from '../components/components.module';
 import { ExamModule } from '../pages/calendar/exam.module';
+import { RilViewerComponent } from './ril-viewer/ril-viewer.component';
 
 /** The attendance widgets, with the shared components and the exam card they stand on. */
 @NgModule({
+  declarations: [RilViewerComponent],
   imports: [CommonModule, FormsModule, TranslatePipe, ComponentsModule, ExamModule],
-  exports: [ComponentsModule, ExamModule, TranslatePipe],
+  exports: [RilViewerComponent, ComponentsModule, ExamModule, TranslatePipe],
 })
 export class SharedModule {}

@@ -10,7 +10,7 @@ export abstract class MarvixAbstractPage {
 
   /** Opens an attendance page; a refused navigation is left to the guard's own fallback. */
   goto(pagina: string): void {
-    void this.router.navigateByUrl(`/nav/marvix/${pagina}`);
+    this.router.navigateByUrl(`/nav/marvix/${pagina}`).catch((e) => console.log(`nav/marvix/${pagina} could not be opened`, e));
   }
 
   /** Opens an attendance page, `params` as matrix parameters of its last segment. */
