@@ -26,10 +26,13 @@ export interface TimerHandle {
 const CLOCK_MS = 1000;
 const COUNT_MS = 10000;
 
-function repeat(ms: number, tick: () => void): TimerHandle {
-  tick();
+/** A tick at once, then one every `ms`; the handle exists before the first tick, so that tick can stop it. */
+function repeat(ms: number, tick: () => void, keep: (h: TimerHandle) => void): TimerHandle {
   const id = setInterval(tick, ms);
-  return { unsubscribe: () => clearInterval(id) };
+  const handle = { unsubscribe: () => clearInterval(id) };
+  keep(handle);
+  tick();
+  return handle;
 }
 
 /** A configured number; missing or not a number reads as none. */
@@ -203,8 +206,8 @@ export class RilViewerComponent extends MarvixAbstractPage implements OnInit, On
       } else {
         this.stopSubscriptions();
         this.startClock();
-        this.count = repeat(COUNT_MS, () => this.countDocente());
-        this.countSubscriptionActivated.emit(this.count);
+        const count = repeat(COUNT_MS, () => this.countDocente(), (h) => (this.count = h));
+        if (this.count === count) this.countSubscriptionActivated.emit(count);
       }
       this.presenzaVerificata = true;
       this.ril.aggiornamentoPresenze(r).subscribe({
@@ -246,8 +249,8 @@ export class RilViewerComponent extends MarvixAbstractPage implements OnInit, On
   }
 
   private startClock(): void {
-    this.clock = repeat(CLOCK_MS, () => (this.now = Date.now()));
-    this.refreshTimeSubscriptionActivated.emit(this.clock);
+    const clock = repeat(CLOCK_MS, () => (this.now = Date.now()), (h) => (this.clock = h));
+    this.refreshTimeSubscriptionActivated.emit(clock);
   }
 
   stopSubscriptions(): void {

@@ -121,7 +121,7 @@ export class VerificaPresenzaPage extends MarvixAbstractPage implements OnInit, 
   }
 
   countdownStep(p: number, ring?: ProgressCircle): void {
-    if (!this.running) return;
+    if (!this.running || this.closed) return;
     const n = this.durataVerificaPresenza;
     ring?.setText(String(Math.floor(n - p * n + 0.5)));
     if (p >= 1 && !this.lastCheck) {
@@ -152,7 +152,7 @@ export class VerificaPresenzaPage extends MarvixAbstractPage implements OnInit, 
   }
 
   stopRunning(complete: boolean): void {
-    if (this.ended) return;
+    if (this.ended || this.closed) return;
     this.running = false;
     this.ended = true;
     this.complete = complete;
