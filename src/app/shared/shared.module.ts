@@ -5,12 +5,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ComponentsModule } from '../components/components.module';
 import { ExamModule } from '../pages/calendar/exam.module';
+import { RadarRilViewerComponent } from './radar-ril-viewer/radar-ril-viewer.component';
 import { RilViewerComponent } from './ril-viewer/ril-viewer.component';
 
 /** The attendance widgets, with the shared components and the exam card they stand on. */
 @NgModule({
-  declarations: [RilViewerComponent],
+  declarations: [RilViewerComponent, RadarRilViewerComponent],
   imports: [CommonModule, FormsModule, TranslatePipe, ComponentsModule, ExamModule],
-  exports: [RilViewerComponent, ComponentsModule, ExamModule, TranslatePipe],
+  exports: [RilViewerComponent, RadarRilViewerComponent, ComponentsModule, ExamModule, TranslatePipe],
 })
 export class SharedModule {}

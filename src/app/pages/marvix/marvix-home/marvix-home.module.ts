@@ -1,11 +1,16 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SharedModule } from '../../../shared/shared.module';
+import { AvvioMarcaturaPage } from '../avvio-marcatura/avvio-marcatura.page';
 import { MarcaturaHomePage } from '../marcatura-home/marcatura-home.page';
 import { RilevazioneHomePage } from '../rilevazione-home/rilevazione-home.page';
 import { MarvixChildGuard } from './marvix-child.guard';
@@ -14,12 +19,24 @@ import { MarvixHomeComponent } from './marvix-home.component';
 const routes: Routes = [
   { path: '', component: MarvixHomeComponent },
   { path: 'marcatura-home', component: MarcaturaHomePage, canActivate: [MarvixChildGuard] },
+  { path: 'avvio-marcatura', component: AvvioMarcaturaPage, canActivate: [MarvixChildGuard] },
   { path: 'rilevazione-home', component: RilevazioneHomePage, canActivate: [MarvixChildGuard] },
 ];
 
 /** The attendance feature at /nav/marvix. */
 @NgModule({
-  declarations: [MarvixHomeComponent, MarcaturaHomePage, RilevazioneHomePage],
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, SharedModule, TranslatePipe, RouterModule.forChild(routes), IonContent],
+  declarations: [MarvixHomeComponent, MarcaturaHomePage, RilevazioneHomePage, AvvioMarcaturaPage],
+  imports: [
+    CommonModule,
+    FormsModule,
+    SharedModule,
+    TranslatePipe,
+    RouterModule.forChild(routes),
+    IonContent,
+    IonInput,
+    IonButton,
+    IonRefresher,
+    IonRefresherContent,
+  ],
 })
 export class MarvixHomeModule {}
