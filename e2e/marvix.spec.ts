@@ -347,3 +347,128 @@ test.describe('check-in', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+// ---- starting collections and delegations ----
+
+test.describe('teaching activities', () => {
+  const activities = (page: Page) => page.locator('app-insegnamenti');
+
+  async function openNewCollection(page: Page, username = 'silvia.moretti'): Promise<void> {
+    await openTeacherHome(page, username);
+    await page.locator('app-rilevazione-home .menu-new').click();
+    await page.waitForURL('**/nav/marvix/insegnamenti');
+    await expect(activities(page).locator('app-loader')).toHaveCount(0);
+  }
+
+  test('the commitments come first; the activities view needs no request; a pick starts a collection of the hours set', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openNewCollection(page);
+    await expect(activities(page).locator('ion-segment-button[value="impegni"]')).toHaveClass(/segment-button-checked/);
+    await expect(activities(page).locator('app-ar-viewer exam-card')).toHaveCount(2);
+
+    let reloads = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/addinsenoril')) reloads++;
+    });
+    await activities(page).locator('ion-segment-button[value="insegnamenti"]').click();
+    await expect(activities(page).locator('app-ar-viewer app-item')).toHaveCount(2);
+    expect(reloads).toBe(0);
+
+    await activities(page).locator('app-ar-viewer app-item', { hasText: 'Algoritmi E Strutture Dati' }).click();
+    const dialog = page.locator('app-avvio-rilevazione');
+    await expect(dialog.locator('ion-input input')).toHaveValue('2');
+    await dialog.getByText('Avvia', { exact: true }).click();
+    await page.waitForURL('**/nav/marvix/rilevazione-home');
+    await expect(card(page).locator('.time')).toHaveText(/^[A-Z0-9]{5}$/);
+    await expect(card(page)).toContainText('Durata (ore): 2');
+    await expect(page.locator('app-rilevazione-home .menu-new')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("a commitment's pick starts a collection of the commitment's length", async ({ page, consoleErrors }) => {
+    await openNewCollection(page);
+    const commitment = activities(page).locator('app-ar-viewer exam-card', { hasText: 'Algoritmi E Strutture Dati' });
+    await commitment.getByRole('button', { name: 'Avvia la rilevazione' }).click();
+    await page.waitForURL('**/nav/marvix/rilevazione-home');
+    await expect(card(page)).toContainText('Durata (ore): 1.5');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("an activity past its period can't be picked; the bar's and the room's popovers", async ({ page, consoleErrors }) => {
+    await openTeacherHome(page);
+    await navigateInApp(page, '/nav/marvix/insegnamenti');
+    await page.waitForURL('**/nav/marvix/insegnamenti');
+    await activities(page).locator('ion-segment-button[value="insegnamenti"]').click();
+    await activities(page).locator('app-ar-viewer app-item', { hasText: 'Geometria' }).click();
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-avvio-rilevazione')).toHaveCount(0);
+
+    const analisi = activities(page).locator('app-ar-viewer', { hasText: 'Analisi Matematica I' }).first();
+    await expect(analisi.locator('.hours-bar .percent')).toHaveText('103%');
+    await expect(analisi.locator('.hours-bar .hours-figure.inside')).toHaveText('+1h');
+    await analisi.locator('.hours-bar').click();
+    const popover = page.locator('app-info-popover');
+    await expect(popover.locator('[data-row="delivered"]')).toContainText('103%');
+    await expect(popover.locator('[data-row="left"]')).toContainText('+1h');
+    await popover.getByText('Chiudi').click();
+    await expect(popover).toHaveCount(0);
+
+    await activities(page).locator('ion-segment-button[value="impegni"]').click();
+    await activities(page).locator('app-ar-viewer exam-card').getByRole('button', { name: 'Aula e mappa' }).click();
+    await expect(popover).toContainText('Aula 1, Piano terra');
+    await expect(popover).toContainText('Via Po 17, Torino(TO)');
+    await popover.locator('ion-toggle').click();
+    await expect(popover.locator('.map.shown .leaflet-container, .map.shown.leaflet-container')).toHaveCount(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("delegation mode creates a delegation, whose share writes a mail; a colleague redeems the code", async ({ page, browser }) => {
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'click',
+        (e) => {
+          const a = (e.target as HTMLElement | null)?.closest?.('a');
+          if (a && a.href.startsWith('mailto:')) {
+            e.preventDefault();
+            (window as unknown as { lastMailto: string }).lastMailto = a.href;
+          }
+        },
+        true,
+      );
+    });
+    await openTeacherHome(page);
+    await page.locator('app-rilevazione-home .menu-delega').click();
+    await page.waitForURL(/insegnamenti;delega=delega/);
+    await expect(page.locator('app-insegnamenti page-header')).toContainText('Crea una delega');
+    await page.locator('app-insegnamenti app-ar-viewer app-item', { hasText: 'Analisi Matematica I' }).first().click();
+    await page.waitForURL('**/nav/marvix/delega');
+    const code = (await page.locator('app-delega .code').textContent())!.trim();
+    expect(code).toMatch(/^[A-Z0-9]{5}$/);
+    await page.locator('app-delega').getByText('Condividi il codice').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { lastMailto?: string }).lastMailto)).toBe(
+      'mailto:?subject=' +
+        encodeURIComponent('Delega per la rilevazione delle presenze') +
+        '&body=' +
+        encodeURIComponent(`Ti ho delegato la rilevazione delle presenze di ANALISI MATEMATICA I. Codice della delega: ${code}`),
+    );
+
+    const otherContext = await browser.newContext({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
+    const colleague = await otherContext.newPage();
+    await colleague.clock.install({ time: romeInstant(TODAY) });
+    await openTeacherHome(colleague, 'franco.ferri');
+    await colleague.locator('app-rilevazione-home .menu-usa-delega').click();
+    await colleague.waitForURL('**/nav/marvix/usa-delega');
+    const field = colleague.locator('app-usa-delega ion-input input');
+    await field.fill('zzzzz');
+    await expect(colleague.locator('app-usa-delega .not-found')).toBeVisible();
+    await field.fill(code.toLowerCase());
+    await expect(colleague.locator('app-usa-delega .found-delega')).toContainText('Analisi Matematica I');
+    await colleague.locator('app-usa-delega').getByText('Avvia la rilevazione').click();
+    await colleague.waitForURL('**/nav/marvix/raccolta-presenze');
+    await expect(card(colleague).locator('.ril-state')).toHaveText('Rilevazione in corso');
+    await expect(colleague.locator('app-raccolta-presenze app-back-button')).toHaveCount(0);
+    await otherContext.close();
+  });
+});

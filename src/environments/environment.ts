@@ -35,6 +35,8 @@ export interface Environment {
      * browser and for the default map address; a path on the page's origin or a full address; empty: off.
      */
     geocoding: string;
+    /** Map tiles: an address with {z}, {x} and {y}; a path on the page's origin or a full address. */
+    mapTiles: string;
   };
 }
 
@@ -56,6 +58,7 @@ export const environment: Environment = {
     staticMapKey: '',
     mapsKey: '',
     geocoding: '/geocoding',
+    mapTiles: '/map-tiles/{z}/{x}/{y}.png',
   },
 };
 
