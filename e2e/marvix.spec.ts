@@ -327,6 +327,8 @@ test.describe('check-in', () => {
     await openStudentHome(page, 'mario.rossi');
     await navigateInApp(page, '/nav/marvix/avvio-marcatura');
     await page.waitForURL('**/nav/marvix/avvio-marcatura');
+    // The page empties the field when it is shown: type once it is.
+    await expect(checkin(page).locator('section.nearby')).toBeVisible();
     await codeField(page).fill('KX7P2');
     await checkin(page).locator('app-radar-ril-viewer.code-result').getByText('Registra la presenza').click();
     const alert = page.locator('ion-alert');

@@ -19,5 +19,5 @@ export function deviceTime(
 
 /** Each word's first letter in capitals, the rest in small letters. */
 export function titleCase(text: string | null | undefined): string {
-  return (text ?? '').toLowerCase().replace(/(^|\s)(\S)/g, (_m, space: string, c: string) => space + c.toUpperCase());
+  return (text ?? '').toLowerCase().replace(/(^|[\s,])([^\s,])/g, (_m, space: string, c: string) => space + c.toUpperCase());
 }

@@ -124,7 +124,7 @@ export class ArViewerComponent extends MarvixAbstractPage implements OnInit {
   }
 
   get periodLine(): string {
-    if (this.createIulOnDate === 'N') return '';
+    if (this.createIulOnDate === 'N' || (!this.ar?.dataIniAtt && !this.ar?.dataFineAtt)) return '';
     const day = (v: string | null | undefined) => deviceTime(v, 'dd/MM/yyyy');
     return `${this.translate.instant('marvix.ar-viewer-component.label.periodo')}${day(this.ar?.dataIniAtt)} - ${day(this.ar?.dataFineAtt)}`;
   }
@@ -134,7 +134,8 @@ export class ArViewerComponent extends MarvixAbstractPage implements OnInit {
   }
 
   get tipoDes(): string {
-    return `${this.yearLine}, ${this.periodLine}`;
+    const period = this.periodLine;
+    return period ? `${this.yearLine}, ${period}` : this.yearLine;
   }
 
   get delivered(): boolean {
