@@ -30,6 +30,13 @@ export interface Environment {
     /** Key of the static-map image service (exam card), when it needs one. */
     staticMapKey: string;
     mapsKey: string;
+    /**
+     * Geocoding service (reverse and forward, Nominatim's `reverse` and `search` forms) used in a
+     * browser and for the default map address; a path on the page's origin or a full address; empty: off.
+     */
+    geocoding: string;
+    /** Map tiles: an address with {z}, {x} and {y}; a path on the page's origin or a full address. */
+    mapTiles: string;
   };
 }
 
@@ -50,6 +57,8 @@ export const environment: Environment = {
     staticMap: '',
     staticMapKey: '',
     mapsKey: '',
+    geocoding: '/geocoding',
+    mapTiles: '/map-tiles/{z}/{x}/{y}.png',
   },
 };
 

@@ -110,6 +110,11 @@ const routes: Routes = [
         loadChildren: () =>
           import('../pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
       },
+      {
+        path: 'marvix',
+        loadChildren: () =>
+          import('../pages/marvix/marvix-home/marvix-home.module').then((m) => m.MarvixHomeModule),
+      },
     ].map(withDialogControllers),
   },
 ];

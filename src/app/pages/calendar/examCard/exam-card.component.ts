@@ -1,6 +1,8 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 
 import { environment } from '../../../../environments/environment';
+import { AttivitaReale, ImpegnoDocente, Presenza, Rilevazione } from '../../../models/marvix';
+import { deviceTime } from '../../../services/marvix/device-time';
 import { BrowserAdapter } from '../../../services/native/browser';
 import { ExamBuilding, GrantedMeasure, CompensativeMeasure, measureDescription } from '../calendar.model';
 
@@ -48,15 +50,49 @@ export class ExamCard implements OnInit {
   @Input() existTeledidattica?: boolean;
   @Input() linkTeledidattica?: string;
 
-  // Collection mode belongs to the attendance screens; only its header lines are drawn here.
+  // Collection mode: an attendance collection (teacher's or student's view) or a lesson commitment.
   @Input() isRil = false;
+  /** The day a collection's card shows in its header. */
+  currentdate = new Date();
   @Input() mainTitle?: string;
   @Input() subtitle?: string;
+  @Input() rilevazione?: Rilevazione | null;
+  @Input() modeDoc = false;
+  @Input() presenza?: Presenza | null;
+  @Input() activeSince?: string | null;
+  @Input() istanteMarcatura?: string | null;
+  @Input() geolocactive?: boolean | null;
+  @Input() riladdress?: string | null;
+  @Input() numeroPrenotati?: number | null;
+  @Input() numeroPresenti?: number | null;
+  @Input() numeroConfermati?: number | null;
+  @Input() numeroPresentiGeolocalizzati?: number | null;
+  @Input() verificaPresenzaAbilitato?: boolean;
+  @Input() verificaAvviata?: boolean;
+  @Input() presenzaVerificata?: boolean;
+  @Input() presenzaConfermata?: boolean;
+  @Input() concludiAbilitato?: boolean;
+  @Input() showQWButton = false;
+  @Input() prenotatiNonRecuperati?: string | null;
+  @Input() impegno?: ImpegnoDocente | null;
+  @Input() ar?: AttivitaReale | null;
+  @Input() enableArAction?: boolean;
 
   @Output() saveDate = new EventEmitter<void>();
   @Output() showSubscribers = new EventEmitter<void>();
   @Output() subscribeDate = new EventEmitter<void>();
   @Output() unsubscribeDate = new EventEmitter<void>();
+  @Output() apriDettaglio = new EventEmitter<void>();
+  @Output() apriMappa = new EventEmitter<void>();
+  @Output() verificaPresenze = new EventEmitter<void>();
+  @Output() concludi = new EventEmitter<void>();
+  @Output() print = new EventEmitter<void>();
+  @Output() confermaPresenza = new EventEmitter<Presenza>();
+  @Output() mappa = new EventEmitter<Presenza>();
+  @Output() creaRilevazioneDaImpegno = new EventEmitter<AttivitaReale | null | undefined>();
+  @Output() showInfoAulaImpegno = new EventEmitter<Event>();
+  @Output() showNoteImpegno = new EventEmitter<Event>();
+  @Output() showQWList = new EventEmitter<Event>();
 
   hiddenDetails = false;
   private lastQuestIcon?: { name: string; color: string };
@@ -85,6 +121,59 @@ export class ExamCard implements OnInit {
 
   ngOnInit(): void {
     this.hiddenDetails = !!this.turnDate;
+  }
+
+  readonly deviceTime = deviceTime;
+
+  /** A collection is drawn (not a commitment). */
+  get showsRil(): boolean {
+    return this.isRil && !!this.rilevazione && !this.impegno;
+  }
+
+  get showsImpegno(): boolean {
+    return this.isRil && !!this.impegno;
+  }
+
+  get rilConclusa(): boolean {
+    const r = this.rilevazione;
+    return !!r && (typeof r.conclusa === 'function' ? r.conclusa() : r.stato === 'CONCLUSA');
+  }
+
+  get rilRunning(): boolean {
+    return this.rilevazione?.stato === 'IN_CORSO' || this.rilevazione?.stato === 'IN_RITARDO';
+  }
+
+  get durataOre(): number | null {
+    const d = this.rilevazione?.durata;
+    return d === undefined || d === null ? null : d / 60;
+  }
+
+  get showVerifyButton(): boolean {
+    return !!this.verificaPresenzaAbilitato && (this.numeroPresenti ?? 0) > 0 && !this.rilConclusa && !this.presenzaVerificata;
+  }
+
+  get showConfirmButton(): boolean {
+    const p = this.presenza;
+    if (!p || !this.verificaPresenzaAbilitato) return false;
+    const r = p.rilevazione;
+    const closed = !!r && (typeof r.conclusa === 'function' ? r.conclusa() : r.stato === 'CONCLUSA');
+    return !closed;
+  }
+
+  get hasPresenzaPosition(): boolean {
+    const lat = this.presenza?.latitudine;
+    return lat !== undefined && lat !== null;
+  }
+
+  get markStateKey(): string | null {
+    const p = this.presenza;
+    if (!p) return null;
+    return p.ritardo ? 'marvix.ril-viewer.marcatura.stato.label.IN_RITARDO' : `marvix.ril-viewer.marcatura.stato.label.${p.stato}`;
+  }
+
+  /** A count is shown when it is given and not 0. */
+  shown(n: number | null | undefined): boolean {
+    return n !== undefined && n !== null && n !== 0;
   }
 
   get isBusy(): boolean {

@@ -1,0 +1,53 @@
+import { Component, inject, OnInit } from '@angular/core';
+
+import { AuthProvider, UserType } from '../../../services/auth';
+import { ConfigService } from '../../../services/marvix/config.service';
+import { UserService } from '../../../services/marvix/user.service';
+import { MarvixAbstractPage } from '../marvix-abstract.page';
+
+/** The attendance entry: loads the attendance user and configuration, then opens the page of the role. */
+@Component({
+  selector: 'app-marvix-home',
+  templateUrl: './marvix-home.component.html',
+  standalone: false,
+})
+export class MarvixHomeComponent extends MarvixAbstractPage implements OnInit {
+  private readonly auth = inject(AuthProvider);
+  private readonly users = inject(UserService);
+  private readonly config = inject(ConfigService);
+
+  showLoader = false;
+  restError = false;
+
+  ngOnInit(): void {
+    this.checkAuthAndInit();
+  }
+
+  checkAuthAndInit(): void {
+    this.restError = false;
+    this.showLoader = true;
+    const careerId = this.auth.type === UserType.teacher ? null : this.auth.careerId || null;
+    this.users.init(careerId).subscribe({
+      next: () =>
+        this.config.caricaConfigurazioni().subscribe({
+          next: () => {
+            this.showLoader = false;
+            if (this.users.utente) this.checkRole();
+          },
+          error: () => this.failed(),
+        }),
+      error: () => this.failed(),
+    });
+  }
+
+  private failed(): void {
+    this.showLoader = false;
+    this.restError = true;
+  }
+
+  checkRole(): void {
+    const role = this.users.utente?.ruolo;
+    if (role === 'docente') void this.router.navigate(['/nav/marvix/rilevazione-home'], { replaceUrl: true });
+    else if (role === 'studente') void this.router.navigate(['/nav/marvix/marcatura-home'], { replaceUrl: true });
+  }
+}

@@ -1,0 +1,27 @@
+import { deviceTime, titleCase } from './device-time';
+
+describe('device-zone times and title case', () => {
+  // The test runner's zone is the device's.
+  const local = new Date(2026, 2, 5, 9, 7).toISOString();
+
+  it.each([
+    ['dd/MM/yy H:mm', '05/03/26 9:07'],
+    ['dd/MM/yyyy', '05/03/2026'],
+    ['HH:mm', '09:07'],
+    ['H:mm', '9:07'],
+  ] as const)('%s', (pattern, text) => {
+    expect(deviceTime(local, pattern)).toBe(text);
+  });
+
+  it.each([null, undefined, '', 'not a date'])('%j reads as nothing', (value) => {
+    expect(deviceTime(value, 'H:mm')).toBe('');
+  });
+
+  it.each([
+    ['ANALISI MATEMATICA I', 'Analisi Matematica I'],
+    ['ingegneria informatica,ingegneria gestionale', 'Ingegneria Informatica,Ingegneria Gestionale'],
+    [null, ''],
+  ])('%j in title case is %j', (text, result) => {
+    expect(titleCase(text)).toBe(result);
+  });
+});
