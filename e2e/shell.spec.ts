@@ -107,8 +107,9 @@ test('the customisation dialog reorders and hides tiles, and the change survives
   await items.nth(3).getByRole('button', { name: 'Nascondi dalla home' }).click();
   await expect(items.nth(3).getByRole('button', { name: 'Mostra nella home' })).toBeVisible();
 
-  // Drag the last tile to the first tile place.
-  const last = names.length - 1;
+  // Drag a later tile (one the dialog shows without scrolling) to the first tile place.
+  const last = Math.min(5, names.length - 1);
+  await dialog.locator('ion-content').evaluate((c) => (c as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
   const handle = items.nth(last).locator('ion-reorder');
   const from = (await handle.boundingBox())!;
   const to = (await items.nth(3).boundingBox())!;
