@@ -35,6 +35,9 @@ export interface Environment {
      * browser and for the default map address; a path on the page's origin or a full address; empty: off.
      */
     geocoding: string;
+    /** Map tiles as a URL template ("https://tiles.example/{z}/{x}/{y}.png"); empty: markers on a plain background. */
+    mapTiles: string;
+    mapTilesAttribution: string;
   };
 }
 
@@ -56,6 +59,8 @@ export const environment: Environment = {
     staticMapKey: '',
     mapsKey: '',
     geocoding: '/geocoding',
+    mapTiles: '',
+    mapTilesAttribution: '',
   },
 };
 
