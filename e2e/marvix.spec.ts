@@ -164,6 +164,7 @@ test('the teacher concludes the collection, then its report ends with the networ
   await cardButton(page, 'Concludi la rilevazione').click();
   const confirm = page.locator('ion-alert');
   await confirm.getByRole('button', { name: 'Conferma' }).click();
+  await expect(confirm).toHaveCount(0);
   await expect(card(page).locator('.ril-state')).toHaveText('Rilevazione conclusa');
   await expect(card(page).locator('.day')).toHaveText('Rilevazione conclusa');
   await expect(cardButton(page, 'Concludi la rilevazione')).toHaveCount(0);
@@ -171,8 +172,8 @@ test('the teacher concludes the collection, then its report ends with the networ
   await expect(page.locator('app-rilevazione-home').getByText('Nuova rilevazione')).toBeVisible();
 
   await cardButton(page, 'Scarica il report').click();
-  const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('Errore di connessione');
+  const alert = page.locator('ion-alert', { hasText: 'Errore di connessione' });
+  await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(card(page)).toBeVisible();
   expect(consoleErrors).toEqual([]);
@@ -213,5 +214,261 @@ test.describe("the student's home", () => {
     await expect(viewer(page)).toHaveCount(0);
     await expect(page.locator('app-marcatura-home .menu-avvio')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
+  });
+});
+
+// ---- check-in ----
+
+test.describe('check-in', () => {
+  // Just beside the demo teacher's collection in Via Po.
+  test.use({ geolocation: { latitude: 45.0704, longitude: 7.687, accuracy: 10 }, permissions: ['geolocation'] });
+
+  const checkin = (page: Page) => page.locator('app-avvio-marcatura');
+  const codeField = (page: Page) => checkin(page).locator('ion-input.code input');
+
+  async function openCheckin(page: Page, username = 'elisa.ricci'): Promise<void> {
+    await openStudentHome(page, username);
+    await page.locator('app-marcatura-home .menu-avvio').click();
+    await page.waitForURL('**/nav/marvix/avvio-marcatura');
+    await expect(checkin(page).locator('.position-line')).toHaveText(/Posizione attiva/);
+  }
+
+  test('five characters search, fewer do not, an unknown code says so', async ({ page, consoleErrors }) => {
+    await openCheckin(page);
+    const searched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/marvix/rilevazioni/iul/')) searched.push(r.url().split('/').pop()!);
+    });
+    await codeField(page).pressSequentially('ZZZZ');
+    await page.waitForTimeout(300);
+    expect(searched).toEqual([]);
+    await codeField(page).press('Z');
+    await expect(checkin(page).locator('.not-found')).toHaveText('Nessuna rilevazione con questo codice.');
+    expect(searched).toEqual(['ZZZZZ']);
+    await codeField(page).press('Backspace');
+    await expect(checkin(page).locator('.not-found')).toHaveCount(0);
+
+    await codeField(page).fill('KX7P2');
+    const cardRow = checkin(page).locator('app-radar-ril-viewer.code-result');
+    await expect(cardRow).toContainText('Rilevazione KX7P2');
+    await expect(cardRow).toContainText('Docente: Verdi Anna');
+    await expect(cardRow).toContainText('Analisi Matematica I');
+    await expect(cardRow.locator('.distance')).toHaveText(/\d+ m/);
+    await codeField(page).press('Backspace');
+    await expect(cardRow).toHaveCount(0);
+    // The browser itself logs the unknown code's 404 answer.
+    expect(consoleErrors.filter((e) => !e.includes('404 (Not Found)'))).toEqual([]);
+  });
+
+  test("the student marks by code; the alert shows over his home, which shows the new mark; the teacher's count grows", async ({
+    page,
+    browser,
+    consoleErrors,
+  }) => {
+    const teacherContext = await browser.newContext({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
+    const teacher = await teacherContext.newPage();
+    await teacher.clock.install({ time: romeInstant(TODAY) });
+    await openTeacherHome(teacher);
+    await expect(card(teacher).locator('.count-present')).toHaveText('2');
+
+    await openCheckin(page);
+    await codeField(page).fill('KX7P2');
+    await checkin(page).locator('app-radar-ril-viewer.code-result').getByText('Registra la presenza').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('La tua presenza è stata registrata.');
+    await page.waitForURL('**/nav/marvix/marcatura-home');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(card(page).locator('.time')).toHaveText('KX7P2');
+    await expect(card(page).locator('.mark-state')).toHaveText('Presenza registrata');
+    await expect(page.locator('app-marcatura-home .menu-avvio')).toHaveCount(0);
+
+    await teacher.clock.runFor(10_000);
+    await expect(card(teacher).locator('.count-present')).toHaveText('3');
+    await teacherContext.close();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the nearby search lists the near collections with their distance, not the far one, and forgets them after 2 minutes', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openCheckin(page);
+    const nearby = checkin(page).locator('section.nearby');
+    await nearby.getByText('Cerca le rilevazioni vicine').click();
+    await expect(nearby.locator('.found')).toHaveText('Trovate 2 rilevazioni vicine.');
+    const results = nearby.locator('app-radar-ril-viewer');
+    await expect(results).toHaveCount(2);
+    await expect(results.filter({ hasText: 'KX7P2' }).locator('.distance')).toHaveText(/\d+ m/);
+    await expect(results.filter({ hasText: 'VC3NB' })).toHaveCount(1);
+    await expect(results.filter({ hasText: 'FR5KM' })).toHaveCount(0);
+    await expect(results.filter({ hasText: 'LG0ZR' })).toHaveCount(0);
+    await expect(nearby.locator('.elapsed')).toHaveText('Ricerca eseguita da 01 sec.');
+    await page.clock.runFor(10_000);
+    await expect(nearby.locator('.elapsed')).toHaveText('Ricerca eseguita da 10 sec.');
+    await page.clock.runFor(111_000);
+    await expect(results).toHaveCount(0);
+    await expect(nearby.locator('.elapsed')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a collection that needs a booking the student lacks shows the reason and a locked button', async ({ page, consoleErrors }) => {
+    await openCheckin(page);
+    await codeField(page).fill('LT8BK');
+    const row = checkin(page).locator('app-radar-ril-viewer.code-result');
+    await expect(row.locator('.reason')).toHaveText(/Per questa lezione è richiesta la prenotazione/);
+    await expect(row.locator('app-button ion-button')).toHaveClass(/locked/);
+    await codeField(page).fill('VC3NB');
+    await expect(row).toContainText('Rilevazione VC3NB');
+    await expect(row.locator('.reason')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a second mark in the same collection shows the server message and the page stays usable', async ({ page }) => {
+    await openStudentHome(page, 'mario.rossi');
+    await navigateInApp(page, '/nav/marvix/avvio-marcatura');
+    await page.waitForURL('**/nav/marvix/avvio-marcatura');
+    await codeField(page).fill('KX7P2');
+    await checkin(page).locator('app-radar-ril-viewer.code-result').getByText('Registra la presenza').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Presenza già registrata per questa rilevazione.');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    expect(page.url()).toMatch(/avvio-marcatura$/);
+    await codeField(page).fill('VC3NB');
+    await expect(checkin(page).locator('app-radar-ril-viewer.code-result')).toContainText('Rilevazione VC3NB');
+  });
+
+  test('with the transcript check off the nearby area never shows and the pull gives nothing found', async ({ page, consoleErrors }) => {
+    await openCheckin(page, 'chiara.conti');
+    await expect(checkin(page).locator('section.nearby')).toHaveCount(0);
+    await expect(checkin(page).locator('.pull-hint')).toBeVisible();
+    // The pull gesture, as the refresher reports it.
+    await checkin(page).locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
+    await expect(checkin(page).locator('.nothing-found')).toContainText('Nessuna rilevazione trovata vicino a te.');
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+// ---- starting collections and delegations ----
+
+test.describe('teaching activities', () => {
+  const activities = (page: Page) => page.locator('app-insegnamenti');
+
+  async function openNewCollection(page: Page, username = 'silvia.moretti'): Promise<void> {
+    await openTeacherHome(page, username);
+    await page.locator('app-rilevazione-home .menu-new').click();
+    await page.waitForURL('**/nav/marvix/insegnamenti');
+    await expect(activities(page).locator('app-loader')).toHaveCount(0);
+  }
+
+  test('the commitments come first; the activities view needs no request; a pick starts a collection of the hours set', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openNewCollection(page);
+    await expect(activities(page).locator('ion-segment-button[value="impegni"]')).toHaveClass(/segment-button-checked/);
+    await expect(activities(page).locator('app-ar-viewer exam-card')).toHaveCount(2);
+
+    let reloads = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/addinsenoril')) reloads++;
+    });
+    await activities(page).locator('ion-segment-button[value="insegnamenti"]').click();
+    await expect(activities(page).locator('app-ar-viewer app-item')).toHaveCount(2);
+    expect(reloads).toBe(0);
+
+    await activities(page).locator('app-ar-viewer app-item', { hasText: 'Algoritmi E Strutture Dati' }).click();
+    const dialog = page.locator('app-avvio-rilevazione');
+    await expect(dialog.locator('ion-input input')).toHaveValue('2');
+    await dialog.getByText('Avvia', { exact: true }).click();
+    await page.waitForURL('**/nav/marvix/rilevazione-home');
+    await expect(card(page).locator('.time')).toHaveText(/^[A-Z0-9]{5}$/);
+    await expect(card(page)).toContainText('Durata (ore): 2');
+    await expect(page.locator('app-rilevazione-home .menu-new')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("a commitment's pick starts a collection of the commitment's length", async ({ page, consoleErrors }) => {
+    await openNewCollection(page);
+    const commitment = activities(page).locator('app-ar-viewer exam-card', { hasText: 'Algoritmi E Strutture Dati' });
+    await commitment.getByRole('button', { name: 'Avvia la rilevazione' }).click();
+    await page.waitForURL('**/nav/marvix/rilevazione-home');
+    await expect(card(page)).toContainText('Durata (ore): 1.5');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("an activity past its period can't be picked; the bar's and the room's popovers", async ({ page, consoleErrors }) => {
+    await openTeacherHome(page);
+    await navigateInApp(page, '/nav/marvix/insegnamenti');
+    await page.waitForURL('**/nav/marvix/insegnamenti');
+    await activities(page).locator('ion-segment-button[value="insegnamenti"]').click();
+    await activities(page).locator('app-ar-viewer app-item', { hasText: 'Geometria' }).click();
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-avvio-rilevazione')).toHaveCount(0);
+
+    const analisi = activities(page).locator('app-ar-viewer', { hasText: 'Analisi Matematica I' }).first();
+    await expect(analisi.locator('.hours-bar .percent')).toHaveText('103%');
+    await expect(analisi.locator('.hours-bar .hours-figure.inside')).toHaveText('+1h');
+    await analisi.locator('.hours-bar').click();
+    const popover = page.locator('app-info-popover');
+    await expect(popover.locator('[data-row="delivered"]')).toContainText('103%');
+    await expect(popover.locator('[data-row="left"]')).toContainText('+1h');
+    await popover.getByText('Chiudi').click();
+    await expect(popover).toHaveCount(0);
+
+    await activities(page).locator('ion-segment-button[value="impegni"]').click();
+    await activities(page).locator('app-ar-viewer exam-card').getByRole('button', { name: 'Aula e mappa' }).click();
+    await expect(popover).toContainText('Aula 1, Piano terra');
+    await expect(popover).toContainText('Via Po 17, Torino(TO)');
+    await popover.locator('ion-toggle').click();
+    await expect(popover.locator('.map.shown .leaflet-container, .map.shown.leaflet-container')).toHaveCount(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("delegation mode creates a delegation, whose share writes a mail; a colleague redeems the code", async ({ page, browser }) => {
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'click',
+        (e) => {
+          const a = (e.target as HTMLElement | null)?.closest?.('a');
+          if (a && a.href.startsWith('mailto:')) {
+            e.preventDefault();
+            (window as unknown as { lastMailto: string }).lastMailto = a.href;
+          }
+        },
+        true,
+      );
+    });
+    await openTeacherHome(page);
+    await page.locator('app-rilevazione-home .menu-delega').click();
+    await page.waitForURL(/insegnamenti;delega=delega/);
+    await expect(page.locator('app-insegnamenti page-header')).toContainText('Crea una delega');
+    await page.locator('app-insegnamenti app-ar-viewer app-item', { hasText: 'Analisi Matematica I' }).first().click();
+    await page.waitForURL('**/nav/marvix/delega');
+    const code = (await page.locator('app-delega .code').textContent())!.trim();
+    expect(code).toMatch(/^[A-Z0-9]{5}$/);
+    await page.locator('app-delega').getByText('Condividi il codice').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { lastMailto?: string }).lastMailto)).toBe(
+      'mailto:?subject=' +
+        encodeURIComponent('Delega per la rilevazione delle presenze') +
+        '&body=' +
+        encodeURIComponent(`Ti ho delegato la rilevazione delle presenze di ANALISI MATEMATICA I. Codice della delega: ${code}`),
+    );
+
+    const otherContext = await browser.newContext({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
+    const colleague = await otherContext.newPage();
+    await colleague.clock.install({ time: romeInstant(TODAY) });
+    await openTeacherHome(colleague, 'franco.ferri');
+    await colleague.locator('app-rilevazione-home .menu-usa-delega').click();
+    await colleague.waitForURL('**/nav/marvix/usa-delega');
+    const field = colleague.locator('app-usa-delega ion-input input');
+    await field.fill('zzzzz');
+    await expect(colleague.locator('app-usa-delega .not-found')).toBeVisible();
+    await field.fill(code.toLowerCase());
+    await expect(colleague.locator('app-usa-delega .found-delega')).toContainText('Analisi Matematica I');
+    await colleague.locator('app-usa-delega').getByText('Avvia la rilevazione').click();
+    await colleague.waitForURL('**/nav/marvix/raccolta-presenze');
+    await expect(card(colleague).locator('.ril-state')).toHaveText('Rilevazione in corso');
+    await expect(colleague.locator('app-raccolta-presenze app-back-button')).toHaveCount(0);
+    await otherContext.close();
   });
 });

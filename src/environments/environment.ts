@@ -35,7 +35,7 @@ export interface Environment {
      * browser and for the default map address; a path on the page's origin or a full address; empty: off.
      */
     geocoding: string;
-    /** Map tiles as a URL template ("https://tiles.example/{z}/{x}/{y}.png"); empty: markers on a plain background. */
+    /** Map tiles: an address with {z}, {x} and {y}; a path on the page's origin or a full address. */
     mapTiles: string;
     mapTilesAttribution: string;
   };
@@ -59,7 +59,7 @@ export const environment: Environment = {
     staticMapKey: '',
     mapsKey: '',
     geocoding: '/geocoding',
-    mapTiles: '',
+    mapTiles: '/map-tiles/{z}/{x}/{y}.png',
     mapTilesAttribution: '',
   },
 };

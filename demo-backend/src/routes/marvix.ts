@@ -1,4 +1,5 @@
 import { Express, Request, Response } from 'express';
+import { deflateSync } from 'node:zlib';
 import { ownsCareer, requireUser } from '../auth';
 import { romeInstant } from '../dates';
 import { fixture, onReset, state } from '../state';
@@ -222,6 +223,44 @@ function pdf(title: string): Buffer {
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
 }
+
+/** A 256-pixel square of one light colour, as PNG. */
+function plainTile(): Buffer {
+  const size = 256;
+  const crcTable = Array.from({ length: 256 }, (_v, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([0xe8, 0xee, 0xe4]))]);
+  const raw = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const TILE = plainTile();
 
 function sendPdf(res: Response, name: string): void {
   res.type('application/pdf').send(pdf(name));
@@ -849,6 +888,11 @@ export function register(app: Express): void {
     const near = Math.abs(lat - 45.07) < 0.05 && Math.abs(lon - 7.68) < 0.05;
     res.json(near ? { display_name: 'Via Po 17, 10124 Torino, Italia', lat: String(lat), lon: String(lon) } : { error: 'Unable to geocode' });
   });
+  // Plain map tiles of the browser build: one light square for every place and zoom.
+  app.get('/map-tiles/:z/:x/:y.png', (_req, res) => {
+    res.type('image/png').set('Cache-Control', 'max-age=86400').send(TILE);
+  });
+
   app.get('/geocoding/search', (req, res) => {
     const q = String(req.query['q'] ?? '');
     res.json(/torino/i.test(q) ? [{ lat: '45.0703', lon: '7.6869', display_name: 'Via Po 17, 10124 Torino, Italia' }] : []);

@@ -9,12 +9,24 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ComponentsModule } from '../components/components.module';
 import { ExamModule } from '../pages/calendar/exam.module';
 import { AutoCompleteComponent } from './autocomplete/autocomplete.component';
+import { ArViewerComponent } from './ar-viewer/ar-viewer.component';
+import { ProgressBarStudenteComponent } from './progress-bar-studente/progress-bar-studente.component';
+import { RadarRilViewerComponent } from './radar-ril-viewer/radar-ril-viewer.component';
 import { RilViewerComponent } from './ril-viewer/ril-viewer.component';
 
 /** The attendance widgets, with the shared components and the exam card they stand on. */
 @NgModule({
-  declarations: [RilViewerComponent, AutoCompleteComponent],
+  declarations: [RilViewerComponent, RadarRilViewerComponent, ArViewerComponent, ProgressBarStudenteComponent, AutoCompleteComponent],
   imports: [CommonModule, FormsModule, TranslatePipe, ComponentsModule, ExamModule, IonSearchbar, IonList, IonItem],
-  exports: [RilViewerComponent, AutoCompleteComponent, ComponentsModule, ExamModule, TranslatePipe],
+  exports: [
+    RilViewerComponent,
+    RadarRilViewerComponent,
+    ArViewerComponent,
+    ProgressBarStudenteComponent,
+    AutoCompleteComponent,
+    ComponentsModule,
+    ExamModule,
+    TranslatePipe,
+  ],
 })
 export class SharedModule {}

@@ -30,6 +30,14 @@ export interface MarkerOptions {
   className?: string;
 }
 
+/** A small map drawn once, with plain markers (the building of a room). */
+export interface DrawnMap {
+  /** Resolves once the first drawing has finished (the tiles of the first view loaded or failed). */
+  readonly idle: Promise<void>;
+  addMarker(lat: number, lng: number, title?: string): void;
+  remove(): void;
+}
+
 /** One map on screen, with only what the attendance screens need of it. */
 export interface AppMap {
   createBounds(): MapBounds;
@@ -50,24 +58,49 @@ const MAX_ZOOM = 19;
 
 /**
  * Maps (Leaflet), fetched with its style sheet only when a screen first draws a map. The tiles
- * come from the build's `mapTiles` address; without one the map is a plain background with its
- * markers, which is all a test browser without network can show.
+ * come from the build's `mapTiles` address; without one the map is a plain background with its markers.
  */
 @Injectable({ providedIn: 'root' })
 export class MapsAdapter {
   private readonly document = inject(DOCUMENT);
   private readonly tiles = environment.services.mapTiles;
 
+  async draw(container: HTMLElement, centre: LatLng, zoom: number): Promise<DrawnMap> {
+    this.linkStyles();
+    const L = await this.leaflet();
+    const map = L.map(container, { center: [centre.lat, centre.lng], zoom, attributionControl: false });
+    const tiles = L.tileLayer(this.tiles, { maxZoom: MAX_ZOOM });
+    const idle = new Promise<void>((resolve) => {
+      tiles.once('load', () => resolve());
+      tiles.once('tileerror', () => resolve());
+      setTimeout(resolve, 3000);
+    });
+    tiles.addTo(map);
+    return {
+      idle,
+      addMarker: (lat, lng, title) => {
+        L.circleMarker([lat, lng], { radius: 8, color: '#1d4f91', fillOpacity: 0.8 })
+          .addTo(map)
+          .bindTooltip(title ?? '');
+      },
+      remove: () => map.remove(),
+    };
+  }
+
   async createMap(element: HTMLElement, centre: LatLng, zoom: number): Promise<AppMap> {
     this.linkStyles();
-    const mod = await import('leaflet');
-    // A CommonJS module: its namespace arrives as the default export.
-    const L = ((mod as unknown as { default?: typeof Leaflet }).default ?? mod) as typeof Leaflet;
+    const L = await this.leaflet();
     const map = L.map(element, { center: centre, zoom, maxZoom: MAX_ZOOM, zoomControl: true, attributionControl: !!this.tiles });
     if (this.tiles) {
       L.tileLayer(this.tiles, { maxZoom: MAX_ZOOM, attribution: environment.services.mapTilesAttribution }).addTo(map);
     }
     return new LeafletMap(L, map, this.document);
+  }
+
+  private async leaflet(): Promise<typeof Leaflet> {
+    const mod = await import('leaflet');
+    // A CommonJS module: its namespace may arrive as the default export.
+    return ((mod as unknown as { default?: typeof Leaflet }).default ?? mod) as typeof Leaflet;
   }
 
   private linkStyles(): void {

@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { Component, EventEmitter, inject, Input, OnDestroy, OnInit, Output } from '@angular/core';
 import { NavigationEnd, NavigationStart } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -9,6 +8,7 @@ import { EventsService, GeoCoords } from '../../services/events';
 import { ChiaveConfigurazione, ConfigService } from '../../services/marvix/config.service';
 import { ConfermaPresenzaService } from '../../services/marvix/conferma-presenza.service';
 import { DataService } from '../../services/marvix/data.service';
+import { deviceTime, titleCase } from '../../services/marvix/device-time';
 import { EnvService } from '../../services/marvix/env.service';
 import { ADDRESS_NOT_FOUND, GeolocUtilityService } from '../../services/marvix/geoloc-utility.service';
 import { RilevazionePresenzeService } from '../../services/marvix/rilevazione-presenze.service';
@@ -62,7 +62,6 @@ export class RilViewerComponent extends MarvixAbstractPage implements OnInit, On
   private readonly popup = inject(PopupProvider);
   private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
-  private readonly titlecase = new TitleCasePipe();
 
   @Input() modeDoc = true;
   @Input() inmessage = '';
@@ -149,11 +148,11 @@ export class RilViewerComponent extends MarvixAbstractPage implements OnInit, On
   }
 
   get titolo(): string {
-    return this.titlecase.transform(this.rilevazione?.titolo?.() ?? '');
+    return titleCase(this.rilevazione?.titolo?.() ?? '');
   }
 
   get sottoTitolo(): string {
-    return this.titlecase.transform(this.rilevazione?.sottoTitolo?.() ?? '');
+    return titleCase(this.rilevazione?.sottoTitolo?.() ?? '');
   }
 
   get conclusa(): boolean {
@@ -170,8 +169,7 @@ export class RilViewerComponent extends MarvixAbstractPage implements OnInit, On
 
   get istanteMarcaturaText(): string {
     if (this.modeDoc || !this.presenza?.istanteMarcatura) return '';
-    const d = new Date(this.presenza.istanteMarcatura);
-    return isNaN(d.getTime()) ? '' : `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
+    return deviceTime(this.presenza.istanteMarcatura, 'H:mm');
   }
 
   get numeroPrenotati(): number | null {

@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 
 import { environment } from '../../../../environments/environment';
 import { AttivitaReale, ImpegnoDocente, Presenza, Rilevazione } from '../../../models/marvix';
+import { deviceTime } from '../../../services/marvix/device-time';
 import { BrowserAdapter } from '../../../services/native/browser';
 import { ExamBuilding, GrantedMeasure, CompensativeMeasure, measureDescription } from '../calendar.model';
 
@@ -120,6 +121,8 @@ export class ExamCard implements OnInit {
   ngOnInit(): void {
     this.hiddenDetails = !!this.turnDate;
   }
+
+  readonly deviceTime = deviceTime;
 
   /** A collection is drawn (not a commitment). */
   get showsRil(): boolean {

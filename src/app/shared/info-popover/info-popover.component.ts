@@ -1,0 +1,167 @@
+import { Component, ElementRef, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+
+import { ComponentsModule } from '../../components/components.module';
+import { Aula, AttivitaReale, Edificio, FreqInfo, StudentProgress } from '../../models/marvix';
+import { DrawnMap, MapsAdapter } from '../../services/native/maps';
+import { OverlayControllers } from '../../services/overlay-controllers';
+import { studentFigures, wholePercent } from '../progress-bar-studente/progress-bar-studente.component';
+
+export interface InfoPopoverData {
+  data?: AttivitaReale | null;
+  isPercentuali?: boolean;
+  isDoc?: boolean;
+  showHistoryLink?: boolean;
+  hourleftviewlimit?: number;
+  infostudentsviewlimit?: number;
+  npresenze?: number;
+  nstudenti?: number;
+  viewasstudent?: boolean;
+  studentProgress?: StudentProgress;
+  studfreqinfo?: FreqInfo;
+  nome?: string;
+  cognome?: string;
+  aula?: Aula;
+  edificio?: Edificio;
+  notePubbliche?: string;
+}
+
+export interface InfoRow {
+  key: string;
+  icon: string;
+  label: string;
+  value: string | number;
+}
+
+/** The teacher's rows of an activity's figures, in the order the limits give. */
+export function teacherRows(d: InfoPopoverData): InfoRow[] {
+  const ar = d.data;
+  const p = ar?.percentualeLezioni?.() ?? 0;
+  const h = (ar?.totaleMinuti ?? 0) / 60;
+  const o = ar?.ore ?? 0;
+  const hoursLeft = (p > 1 ? '+' + (h - o) : String(o - h)) + 'h';
+  const hourLimit = d.hourleftviewlimit ?? 0.95;
+  const studentLimit = d.infostudentsviewlimit ?? 0.8;
+  const rows: InfoRow[] = [{ key: 'delivered', icon: 'ore_erogate', label: 'marvix.ar-viewer-component.hints.delivered-perc', value: wholePercent(p) + '%' }];
+  if (p !== 1 && p >= hourLimit) rows.push({ key: 'left', icon: 'ore_erogate', label: 'marvix.ar-viewer-component.hints.left-hours', value: hoursLeft });
+  rows.push({
+    key: 'days',
+    icon: 'giorno_ora',
+    label: 'marvix.ar-viewer-component.hints.delivered-days-hours',
+    value: `${ar?.rilevazioni?.length ?? 0}g ${h}h`,
+  });
+  const marks = (icon: string): InfoRow => ({ key: 'marks', icon, label: 'marvix.ar-viewer-component.hints.presenze', value: d.npresenze ?? 0 });
+  const students: InfoRow = { key: 'students', icon: 'studenti', label: 'marvix.ar-viewer-component.hints.n-studenti', value: d.nstudenti ?? 0 };
+  if (p >= studentLimit) rows.push(marks('presenze'), students);
+  else rows.push(students, marks('users'));
+  if (p !== 1 && p < hourLimit) rows.push({ key: 'left', icon: 'orologio', label: 'marvix.ar-viewer-component.hints.left-hours', value: hoursLeft });
+  return rows;
+}
+
+/** The student's rows. */
+export function studentRows(sp: StudentProgress, viewasstudent: boolean | undefined): InfoRow[] {
+  const s = sp.frequenza;
+  const rows: InfoRow[] = [
+    { key: 'share', icon: 'perc', label: 'marvix.ar-viewer-component.hints.student-perc', value: wholePercent(s) + '%' },
+    { key: 'days', icon: 'giorno_ora', label: 'marvix.ar-viewer-component.hints.student-days-hours', value: `${sp.numeropresenze}g ${sp.minutipresenza / 60}h` },
+  ];
+  if (s < 1) {
+    rows.push(
+      { key: 'absences', icon: 'assenze', label: 'marvix.ar-viewer-component.hints.assenze-n', value: sp.numerorilevazioniar - sp.numeropresenze },
+      { key: 'absent-share', icon: 'percentuale_assenz', label: 'marvix.ar-viewer-component.hints.assenze-perc', value: wholePercent(1 - s) + '%' },
+    );
+    if (viewasstudent) {
+      rows.push({
+        key: 'delivered',
+        icon: 'giorno_ora',
+        label: 'marvix.ar-viewer-component.hints.delivered-days-hours-for-student',
+        value: `${sp.numerorilevazioniar}g ${(sp.minutitotaliar ?? 0) / 60}h`,
+      });
+    }
+  }
+  return rows;
+}
+
+/** The small window over an attendance screen: figures, a commitment's room with its map, or its notes. */
+@Component({
+  selector: 'app-info-popover',
+  templateUrl: './info-popover.component.html',
+  styleUrls: ['./info-popover.component.scss'],
+  imports: [ComponentsModule, IonToggle],
+})
+export class InfoPopoverComponent implements OnInit, OnDestroy {
+  private readonly overlays = inject(OverlayControllers);
+  private readonly maps = inject(MapsAdapter);
+
+  @Input() datas: InfoPopoverData = {};
+  @ViewChild('mapBox') mapBox?: ElementRef<HTMLElement>;
+
+  sp?: StudentProgress;
+  name?: string;
+  surname?: string;
+  aula?: Aula;
+  edificio?: Edificio;
+  notePubblicheImpegno?: string;
+  displayMap = false;
+  mapShown = false;
+  rows: InfoRow[] = [];
+  private map?: DrawnMap;
+  private mapTimer?: ReturnType<typeof setTimeout>;
+
+  ngOnInit(): void {
+    const d = this.datas ?? {};
+    this.name = d.nome;
+    this.surname = d.cognome;
+    if (d.aula) {
+      this.aula = d.aula;
+      this.edificio = d.edificio;
+    }
+    if (d.notePubbliche) this.notePubblicheImpegno = d.notePubbliche;
+    if (d.isPercentuali) {
+      if (d.isDoc) {
+        this.rows = teacherRows(d);
+      } else {
+        this.sp = studentFigures(d.data, d.studfreqinfo, d.studentProgress);
+        this.rows = studentRows(this.sp, d.viewasstudent);
+      }
+    }
+  }
+
+  ngOnDestroy(): void {
+    if (this.mapTimer) clearTimeout(this.mapTimer);
+    this.map?.remove();
+  }
+
+  get showName(): boolean {
+    return !!this.name && !!this.surname && !this.datas.viewasstudent;
+  }
+
+  get floorText(): string {
+    const piano = this.aula?.piano?.descrizione;
+    return (this.aula?.descrizione ?? '') + (piano ? ', ' + piano : '');
+  }
+
+  showMapEdificio(on: boolean): void {
+    this.displayMap = on;
+    if (this.mapTimer) clearTimeout(this.mapTimer);
+    this.map?.remove();
+    this.map = undefined;
+    this.mapShown = false;
+    if (!on) return;
+    this.mapTimer = setTimeout(() => void this.showMap(), 500);
+  }
+
+  private async showMap(): Promise<void> {
+    const geo = this.edificio?.geo;
+    const box = this.mapBox?.nativeElement;
+    if (!this.displayMap || !geo || !box) return;
+    this.map = await this.maps.draw(box, geo, 16);
+    this.map.addMarker(geo.lat, geo.lng, this.edificio?.descrizione);
+    await this.map.idle;
+    this.mapShown = true;
+  }
+
+  async dismiss(): Promise<void> {
+    await (await this.overlays.popovers()).dismiss();
+  }
+}
