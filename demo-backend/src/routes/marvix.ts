@@ -613,6 +613,10 @@ export function register(app: Express): void {
         .attivita.filter((a) => ids.has(a['id'] as number))
         .map((a) => ({
           ...activityView(a),
+          // The activity's listed collections, against which the app counts the student's absences.
+          rilevazioni: world()
+            .rilevazioni.filter((r) => r.idAttivitaReale === a['id'] && !r['fuoriElenco'])
+            .map((r) => rilView(r, false)),
           presenze: marks.filter((p) => findRil(p.idRilevazione)?.idAttivitaReale === a['id']).map((p) => markView(p, { ril: true, stud: true })),
         })),
     );

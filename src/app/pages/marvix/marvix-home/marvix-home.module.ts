@@ -27,6 +27,8 @@ import { MarcaturaHomePage } from '../marcatura-home/marcatura-home.page';
 import { RaccoltaPresenzePage } from '../raccolta-presenze/raccolta-presenze.page';
 import { UsaDelegaPage } from '../usa-delega/usa-delega.page';
 import { RilevazioneHomePage } from '../rilevazione-home/rilevazione-home.page';
+import { StoricoMarcaturePage } from '../storico-marcature/storico-marcature.page';
+import { StoricoMarcaturePerArPage } from '../storico-marcature-per-ar/storico-marcature-per-ar.page';
 import { MarvixChildGuard } from './marvix-child.guard';
 import { MarvixHomeComponent } from './marvix-home.component';
 
@@ -42,6 +44,8 @@ const routes: Routes = [
   { path: 'raccolta-presenze', component: RaccoltaPresenzePage, canActivate: [MarvixChildGuard] },
   { path: 'elenco-presenti', component: ElencoPresentiPage, canActivate: [MarvixChildGuard] },
   { path: 'mappa-presenze', component: MappaPresenzePage, canActivate: [MarvixChildGuard] },
+  { path: 'storico-marcature', component: StoricoMarcaturePage, canActivate: [MarvixChildGuard] },
+  { path: 'storico-marcature-per-ar', component: StoricoMarcaturePerArPage, canActivate: [MarvixChildGuard] },
 ];
 
 /** The attendance feature at /nav/marvix. */
@@ -57,6 +61,8 @@ const routes: Routes = [
     UsaDelegaPage,
     ElencoPresentiPage,
     MappaPresenzePage,
+    StoricoMarcaturePage,
+    StoricoMarcaturePerArPage,
   ],
   imports: [
     CommonModule,

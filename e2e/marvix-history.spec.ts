@@ -1,0 +1,82 @@
+import { expect, Page, test } from './fixtures';
+import { loginAs } from './helpers';
+import { dayFromToday } from './today';
+
+// Texts are the Italian ones: the app starts in Italian in the test browser.
+test.use({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
+
+const history = (page: Page) => page.locator('app-storico-marcature');
+const marks = (page: Page) => history(page).locator('app-item.mark');
+const detail = (page: Page) => page.locator('app-storico-marcature-per-ar');
+
+/** "DD/MM/YY" of a day from the demo's today. */
+function shortDate(days: number): string {
+  const [y, m, d] = dayFromToday(days).split('-');
+  return `${d}/${m}/${y.slice(2)}`;
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await loginAs(page, 'giorgio.fontana');
+  await page.locator('page-home app-home-button', { hasText: 'Presenze' }).or(page.locator('ion-tab-bar').getByRole('tab', { name: 'Presenze' })).first().click();
+  await page.waitForURL('**/nav/marvix/marcatura-home');
+  await page.locator('app-marcatura-home .menu-storico').click();
+  await page.waitForURL('**/nav/marvix/storico-marcature');
+  await expect(history(page).locator('app-loader')).toHaveCount(0);
+}
+
+test("a student reads his marks with their lines, opens a mark's map, and the activities load once", async ({ page, consoleErrors }) => {
+  const activityLoads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/marvix/attivitareali/studente/')) activityLoads.push(r.url());
+  });
+  await openHistory(page);
+  await expect(marks(page)).toHaveCount(6);
+  const late = marks(page).nth(0);
+  await expect(late.locator('.mark-title')).toHaveText(`${shortDate(-21)} 9:20`);
+  await expect(late.locator('.activity')).toHaveText('Reti Di Calcolatori');
+  await expect(late.locator('.teacher')).toHaveText('Docente: Neri Elena');
+  await expect(late.locator('.late')).toHaveText('In ritardo');
+  await expect(late.locator('.confirmed')).toHaveText('Confermata alle: 10:05');
+  await expect(late.locator('.unconfirmed')).toHaveCount(0);
+  await expect(marks(page).nth(1).locator('.abuse')).toHaveText('Segnalata come abuso');
+  await expect(marks(page).nth(5).locator('.unconfirmed')).toHaveText('Presenza non confermata');
+  await expect(marks(page).nth(1).getByRole('button', { name: 'Apri la mappa' })).toHaveCount(0);
+
+  await late.getByRole('button', { name: 'Apri la mappa' }).click();
+  await page.waitForURL('**/nav/marvix/mappa-presenze');
+  const map = page.locator('app-mappa-presenze .map-canvas');
+  await expect(map).toHaveClass(/show-map/);
+  await expect(map.locator('.mark-marker')).toHaveCount(1);
+  await page.locator('app-mappa-presenze app-back-button').click();
+  await page.waitForURL('**/nav/marvix/storico-marcature');
+
+  await history(page).locator('ion-segment-button[value="attivitaReali"]').click();
+  const cards = history(page).locator('app-ar-viewer');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.locator('app-progress-bar-studente')).toHaveCount(2);
+  await history(page).locator('ion-segment-button[value="presenze"]').click();
+  await expect(marks(page)).toHaveCount(6);
+  await history(page).locator('ion-segment-button[value="attivitaReali"]').click();
+  await expect(cards).toHaveCount(2);
+  expect(activityLoads).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('an activity shows its presences, absences and all; a missed 45-minute collection reads 0.75 hours', async ({ page, consoleErrors }) => {
+  await openHistory(page);
+  await history(page).locator('ion-segment-button[value="attivitaReali"]').click();
+  await history(page).locator('app-ar-viewer', { hasText: 'Reti Di Calcolatori' }).locator('app-item').first().click();
+  await page.waitForURL('**/nav/marvix/storico-marcature-per-ar');
+  const filters = detail(page).locator('ion-segment-button');
+  await expect(filters).toHaveText(['Presenze (2)', 'Assenze (1)', 'Tutte (3)']);
+  await expect(detail(page).locator('app-item.entry')).toHaveCount(2);
+  await detail(page).locator('ion-segment-button[data-filter="assenze"]').click();
+  const absence = detail(page).locator('app-item.entry');
+  await expect(absence).toHaveCount(1);
+  await expect(absence.locator('.entry-title')).toHaveText(`${shortDate(-7)} assente`);
+  await expect(absence.locator('.durata')).toHaveText('Durata (ore): 0.75');
+  await detail(page).locator('ion-segment-button[data-filter="tutte"]').click();
+  await expect(detail(page).locator('app-item.entry')).toHaveCount(3);
+  await expect(detail(page).locator('.student-item')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
