@@ -80,3 +80,38 @@ test('an activity shows its presences, absences and all; a missed 45-minute coll
   await expect(detail(page).locator('.student-item')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test("a teacher reads her collections, opens a concluded one, and the PDF buttons never change the grouping", async ({ page, consoleErrors }) => {
+  await loginAs(page, 'elena.neri');
+  await page.locator('page-home app-home-button', { hasText: 'Presenze' }).or(page.locator('ion-tab-bar').getByRole('tab', { name: 'Presenze' })).first().click();
+  await page.waitForURL('**/nav/marvix/rilevazione-home');
+  await page.locator('app-rilevazione-home .menu-storico').click();
+  await page.waitForURL('**/nav/marvix/storico-rilevazioni');
+  const screen = page.locator('app-storico-rilevazioni');
+  const collections = screen.locator('app-item.collection');
+  await expect(collections.filter({ hasText: 'BD4NE' }).locator('.count')).toHaveText('Presenti: 7');
+  await expect(collections.filter({ hasText: 'RC3CC' }).locator('.count')).toHaveText('Presenti: 0');
+  await expect(collections.filter({ hasText: 'BD5XX' }).locator('.count')).toHaveText('Presenti: -');
+  await expect(collections.filter({ hasText: 'RC3CC' }).locator('.durata')).toHaveText('Durata (ore): 0.75');
+
+  // The activities' PDF while the collections are shown: the network alert of a browser, the collections stay.
+  await screen.getByRole('button', { name: 'Riepilogo per insegnamento' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Errore di connessione');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(collections.first()).toBeVisible();
+  await expect(screen.locator('app-item.activity-item')).toHaveCount(0);
+
+  await collections.filter({ hasText: 'RC1AA' }).click();
+  await page.waitForURL('**/nav/marvix/raccolta-presenze');
+  const card = page.locator('app-raccolta-presenze exam-card');
+  await card.getByRole('button', { name: 'Scarica il report' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Errore di connessione');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await page.locator('app-raccolta-presenze app-back-button').click();
+  await page.waitForURL('**/nav/marvix/storico-rilevazioni');
+
+  await screen.locator('ion-segment-button[value="attivitaReali"]').click();
+  await expect(screen.locator('app-item.activity-item')).toHaveText([/Basi Di Dati/, /Reti Di Calcolatori/, /Sistemi Operativi/]);
+  expect(consoleErrors).toEqual([]);
+});

@@ -126,10 +126,10 @@ function marksOf(rilId: number): Mark[] {
 }
 
 function rilView(r: Ril, withAr = true): Rec {
-  const { why: _why, ...rest } = r;
+  const { why: _why, senzaConteggio, ...rest } = r;
   return {
     ...rest,
-    numeroPresenze: marksOf(r.id).length,
+    ...(senzaConteggio ? {} : { numeroPresenze: marksOf(r.id).length }),
     docente: world().teachers[String(r.idDocente)],
     ...(withAr ? { ar: activityView(activity(r.idAttivitaReale)) } : {}),
   };

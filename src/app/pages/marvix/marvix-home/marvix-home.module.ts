@@ -29,6 +29,7 @@ import { UsaDelegaPage } from '../usa-delega/usa-delega.page';
 import { RilevazioneHomePage } from '../rilevazione-home/rilevazione-home.page';
 import { StoricoMarcaturePage } from '../storico-marcature/storico-marcature.page';
 import { StoricoMarcaturePerArPage } from '../storico-marcature-per-ar/storico-marcature-per-ar.page';
+import { StoricoRilevazioniPage } from '../storico-rilevazioni/storico-rilevazioni.page';
 import { MarvixChildGuard } from './marvix-child.guard';
 import { MarvixHomeComponent } from './marvix-home.component';
 
@@ -46,6 +47,7 @@ const routes: Routes = [
   { path: 'mappa-presenze', component: MappaPresenzePage, canActivate: [MarvixChildGuard] },
   { path: 'storico-marcature', component: StoricoMarcaturePage, canActivate: [MarvixChildGuard] },
   { path: 'storico-marcature-per-ar', component: StoricoMarcaturePerArPage, canActivate: [MarvixChildGuard] },
+  { path: 'storico-rilevazioni', component: StoricoRilevazioniPage, canActivate: [MarvixChildGuard] },
 ];
 
 /** The attendance feature at /nav/marvix. */
@@ -63,6 +65,7 @@ const routes: Routes = [
     MappaPresenzePage,
     StoricoMarcaturePage,
     StoricoMarcaturePerArPage,
+    StoricoRilevazioniPage,
   ],
   imports: [
     CommonModule,
