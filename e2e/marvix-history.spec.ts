@@ -112,6 +112,63 @@ test("a teacher reads her collections, opens a concluded one, and the PDF button
   await page.waitForURL('**/nav/marvix/storico-rilevazioni');
 
   await screen.locator('ion-segment-button[value="attivitaReali"]').click();
-  await expect(screen.locator('app-item.activity-item')).toHaveText([/Basi Di Dati/, /Reti Di Calcolatori/, /Sistemi Operativi/]);
+  await expect(screen.locator('app-item.activity-item')).toHaveText([/Basi Di Dati/, /Reti Di Calcolatori/, /Sistemi Operativi/, /Ingegneria Del Software/]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a teacher opens an activity, swipes to its students, searches and orders them, and opens one student's detail", async ({ page, consoleErrors }) => {
+  await loginAs(page, 'elena.neri');
+  await page.locator('page-home app-home-button', { hasText: 'Presenze' }).or(page.locator('ion-tab-bar').getByRole('tab', { name: 'Presenze' })).first().click();
+  await page.waitForURL('**/nav/marvix/rilevazione-home');
+  await page.locator('app-rilevazione-home .menu-storico').click();
+  await page.waitForURL('**/nav/marvix/storico-rilevazioni');
+  await page.locator('app-storico-rilevazioni ion-segment-button[value="attivitaReali"]').click();
+  await page.locator('app-storico-rilevazioni app-item.activity-item', { hasText: 'Ingegneria Del Software' }).click();
+  await page.waitForURL('**/nav/marvix/storico-rilevazioni-per-ar');
+  const screen = page.locator('app-storico-rilevazioni-per-ar');
+  await expect(screen.locator('app-item.collection')).toHaveCount(4);
+
+  // The students' report while the collections are shown: the view stays.
+  await screen.getByRole('button', { name: 'Registro delle presenze' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Errore di connessione');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await expect(screen.locator('ion-segment-button').nth(0)).toHaveClass(/segment-button-checked/);
+
+  const slides = screen.locator('swiper-container');
+  await expect(async () => {
+    const box = (await slides.boundingBox())!;
+    const y = box.y + 40;
+    await page.mouse.move(box.x + box.width - 30, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(box.x + box.width - 30 - i * 25, y);
+      await page.clock.runFor(16);
+    }
+    await page.mouse.up();
+    await page.clock.runFor(600);
+    await expect(screen.locator('ion-segment-button').nth(1)).toHaveClass(/segment-button-checked/, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+
+  const names = screen.locator('.student-name');
+  await expect(names).toHaveText(['De Luca Anna', 'Ferrari Giulia', 'Gallo Paolo', 'Romano Luca']);
+  const search = screen.locator('app-searchbar input');
+  await search.fill('RR');
+  await expect(names).toHaveText(['Ferrari Giulia']);
+  await search.fill('');
+  await expect(names).toHaveCount(4);
+
+  await screen.getByRole('button', { name: "Ordina l'elenco" }).click();
+  // The grouping of the students sorted them by surname ascending, which the popover remembers.
+  await expect(page.locator('app-orderpopover button.direction')).toHaveText(/Decrescente/);
+  await page.locator('app-orderpopover').getByRole('button', { name: 'Frequenza' }).click();
+  await expect(names).toHaveText(['Romano Luca', 'Ferrari Giulia', 'De Luca Anna', 'Gallo Paolo']);
+
+  await screen.locator('app-item.student-item', { hasText: 'Gallo Paolo' }).click();
+  await page.waitForURL('**/nav/marvix/storico-marcature-per-ar');
+  const detail = page.locator('app-storico-marcature-per-ar');
+  await expect(detail.locator('.student-item')).toContainText('Gallo Paolo');
+  await expect(detail.locator('.student-item .anno')).toHaveText('1° anno');
+  await expect(detail.locator('.student-item .tipo')).toHaveText('Tempo pieno');
+  await expect(detail.locator('ion-segment-button')).toHaveText(['Presenze (2)', 'Assenze (2)', 'Tutte (4)']);
   expect(consoleErrors).toEqual([]);
 });

@@ -30,6 +30,7 @@ import { RilevazioneHomePage } from '../rilevazione-home/rilevazione-home.page';
 import { StoricoMarcaturePage } from '../storico-marcature/storico-marcature.page';
 import { StoricoMarcaturePerArPage } from '../storico-marcature-per-ar/storico-marcature-per-ar.page';
 import { StoricoRilevazioniPage } from '../storico-rilevazioni/storico-rilevazioni.page';
+import { StoricoRilevazioniPerArPage } from '../storico-rilevazioni-per-ar/storico-rilevazioni-per-ar.page';
 import { MarvixChildGuard } from './marvix-child.guard';
 import { MarvixHomeComponent } from './marvix-home.component';
 
@@ -48,6 +49,7 @@ const routes: Routes = [
   { path: 'storico-marcature', component: StoricoMarcaturePage, canActivate: [MarvixChildGuard] },
   { path: 'storico-marcature-per-ar', component: StoricoMarcaturePerArPage, canActivate: [MarvixChildGuard] },
   { path: 'storico-rilevazioni', component: StoricoRilevazioniPage, canActivate: [MarvixChildGuard] },
+  { path: 'storico-rilevazioni-per-ar', component: StoricoRilevazioniPerArPage, canActivate: [MarvixChildGuard] },
 ];
 
 /** The attendance feature at /nav/marvix. */
