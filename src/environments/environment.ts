@@ -37,6 +37,7 @@ export interface Environment {
     geocoding: string;
     /** Map tiles: an address with {z}, {x} and {y}; a path on the page's origin or a full address. */
     mapTiles: string;
+    mapTilesAttribution: string;
   };
 }
 
@@ -59,6 +60,7 @@ export const environment: Environment = {
     mapsKey: '',
     geocoding: '/geocoding',
     mapTiles: '/map-tiles/{z}/{x}/{y}.png',
+    mapTilesAttribution: '',
   },
 };
 

@@ -126,20 +126,22 @@ function marksOf(rilId: number): Mark[] {
 }
 
 function rilView(r: Ril, withAr = true): Rec {
-  const { why: _why, ...rest } = r;
+  const { why: _why, senzaConteggio, ...rest } = r;
   return {
     ...rest,
-    numeroPresenze: marksOf(r.id).length,
+    ...(senzaConteggio ? {} : { numeroPresenze: marksOf(r.id).length }),
     docente: world().teachers[String(r.idDocente)],
     ...(withAr ? { ar: activityView(activity(r.idAttivitaReale)) } : {}),
   };
 }
 
 function markView(p: Mark, nested: { ril?: boolean; stud?: boolean } = { stud: true }): Rec {
-  const { conferme, ...rest } = p;
+  const { conferme, why: _why, ...rest } = p;
   const s = student(p.idStudente);
   const r = world().rilevazioni.find((x) => x.id === p.idRilevazione);
-  const asked = world().richieste[String(p.idRilevazione)] ?? 0;
+  // A mark made after a verification was never asked to confirm it.
+  const own = p['richiesteDiConferma'];
+  const asked = typeof own === 'number' ? own : (world().richieste[String(p.idRilevazione)] ?? 0);
   return {
     ...rest,
     matricola: s?.matricola,
@@ -264,9 +266,25 @@ function sendPdf(res: Response, name: string): void {
   res.type('application/pdf').send(pdf(name));
 }
 
+/** A second fixture's lists and tables added to the first's. */
+function joinWorld<T extends object>(base: T, more: Partial<World> & { why?: string }): T {
+  const out = { ...base } as Record<string, unknown>;
+  for (const [key, value] of Object.entries(more)) {
+    if (key === 'why') continue;
+    const had = out[key];
+    if (Array.isArray(had) && Array.isArray(value)) out[key] = [...had, ...value];
+    else if (had && typeof had === 'object' && value && typeof value === 'object') out[key] = { ...had, ...value };
+    else out[key] = value;
+  }
+  return out as T;
+}
+
 export function register(app: Express): void {
   onReset(() => {
-    const w = fixture<Omit<World, 'impegni' | 'nextId' | 'meFailures'>>('marvix.json');
+    const w = joinWorld(
+      fixture<Omit<World, 'impegni' | 'nextId' | 'meFailures'>>('marvix.json'),
+      fixture<Partial<World>>('marvix-review.json'),
+    );
     state['marvix'] = { ...w, impegni: [], nextId: 100000, meFailures: 0, resetAt: Date.now(), clockOffsetMs: 0 } satisfies World;
   });
 
@@ -595,6 +613,10 @@ export function register(app: Express): void {
         .attivita.filter((a) => ids.has(a['id'] as number))
         .map((a) => ({
           ...activityView(a),
+          // The activity's listed collections, against which the app counts the student's absences.
+          rilevazioni: world()
+            .rilevazioni.filter((r) => r.idAttivitaReale === a['id'] && !r['fuoriElenco'])
+            .map((r) => rilView(r, false)),
           presenze: marks.filter((p) => findRil(p.idRilevazione)?.idAttivitaReale === a['id']).map((p) => markView(p, { ril: true, stud: true })),
         })),
     );

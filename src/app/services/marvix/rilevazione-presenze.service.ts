@@ -417,8 +417,8 @@ export class RilevazionePresenzeService {
 
   // ---- marks, students, reports ----
 
-  getPresenze(rilevazione: Rilevazione): Observable<Presenza[]> {
-    return oneShot(this.read(`marvix/presenze/rilevazione/${seg(rilevazione.id)}`).then((a) => this.parsePresenzeResponse(a)));
+  getPresenze(rilevazione: Rilevazione, level = SilentFailType.none): Observable<Presenza[]> {
+    return oneShot(this.read(`marvix/presenze/rilevazione/${seg(rilevazione.id)}`, level).then((a) => this.parsePresenzeResponse(a)));
   }
 
   countPresenze(rilevazione: Rilevazione): Observable<number> {
