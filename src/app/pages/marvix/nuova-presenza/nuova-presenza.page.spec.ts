@@ -29,7 +29,7 @@ function setup() {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new NuovaPresenzaPage());
-  const type = (v: string) => page.form.controls.matricola.setValue(v);
+  const type = (v: string) => page.onMatricola(v);
   return { page, ril, answers, dismiss, type };
 }
 

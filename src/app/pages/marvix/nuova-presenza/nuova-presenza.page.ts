@@ -1,10 +1,8 @@
-import { Component, inject, Input, OnDestroy } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Component, inject, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 
 import { ComponentsModule } from '../../../components/components.module';
 import { Rilevazione, Studente } from '../../../models/marvix';
@@ -14,14 +12,19 @@ import { MarvixAbstractPage } from '../marvix-abstract.page';
 
 export const MATRICOLA_MAX = 20;
 
+/** A registration number that may be looked up: present, at most 20 letters, digits or blanks. */
+export function matricolaValida(value: string): boolean {
+  return value.length > 0 && value.length <= MATRICOLA_MAX && /^[a-zA-Z0-9 ]*$/.test(value);
+}
+
 /** The dialog in which a teacher finds a student by registration number, to add his presence by hand. */
 @Component({
   selector: 'app-nuova-presenza',
   templateUrl: './nuova-presenza.page.html',
   styleUrls: ['./nuova-presenza.page.scss'],
-  imports: [ComponentsModule, ReactiveFormsModule, TranslatePipe, IonContent, IonInput, IonButton],
+  imports: [ComponentsModule, TranslatePipe, IonContent, IonInput, IonButton],
 })
-export class NuovaPresenzaPage extends MarvixAbstractPage implements OnDestroy {
+export class NuovaPresenzaPage extends MarvixAbstractPage {
   private readonly ril = inject(RilevazionePresenzeService);
   private readonly overlays = inject(OverlayControllers);
 
@@ -29,12 +32,8 @@ export class NuovaPresenzaPage extends MarvixAbstractPage implements OnDestroy {
   @Input() rilevazione?: Rilevazione;
 
   readonly matricolaMax = MATRICOLA_MAX;
-  readonly form = new FormGroup({
-    matricola: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.maxLength(MATRICOLA_MAX), Validators.pattern('[a-zA-Z0-9 ]*')],
-    }),
-  });
+  // A plain field and check: the forms library would land in the first screen's bundle.
+  matricola = '';
   formValido = false;
   studente?: Studente;
   notFound = false;
@@ -42,15 +41,10 @@ export class NuovaPresenzaPage extends MarvixAbstractPage implements OnDestroy {
 
   /** Bumped by every lookup: only the latest one's answer is shown. */
   private seq = 0;
-  private readonly changes: Subscription;
 
-  constructor() {
-    super();
-    this.changes = this.form.valueChanges.subscribe(() => (this.formValido = this.form.valid));
-  }
-
-  ngOnDestroy(): void {
-    this.changes.unsubscribe();
+  onMatricola(value: string | null | undefined): void {
+    this.matricola = value ?? '';
+    this.formValido = matricolaValida(this.matricola);
   }
 
   cerca(): void {
@@ -58,7 +52,7 @@ export class NuovaPresenzaPage extends MarvixAbstractPage implements OnDestroy {
     this.notFound = false;
     this.loading = true;
     // Sent exactly as typed: the server decides what spaces mean.
-    this.ril.cercaStudente(this.form.controls.matricola.value).subscribe({
+    this.ril.cercaStudente(this.matricola).subscribe({
       next: (s) => {
         if (seq !== this.seq) return;
         if (s) this.studente = s;

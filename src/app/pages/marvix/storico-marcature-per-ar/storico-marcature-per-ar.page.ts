@@ -1,7 +1,7 @@
-import { TitleCasePipe } from '@angular/common';
 import { Component, inject, OnInit } from '@angular/core';
 import dayjs from 'dayjs';
 
+import { titleCase } from '../../../services/marvix/device-time';
 import { AttivitaReale, Presenza, StatoPresenza, Studente, StudenteIscrInfo, StudentProgress } from '../../../models/marvix';
 import { DataService } from '../../../services/marvix/data.service';
 import { RilevazionePresenzeService } from '../../../services/marvix/rilevazione-presenze.service';
@@ -51,7 +51,6 @@ export class StoricoMarcaturePerArPage extends MarvixAbstractPage implements OnI
   private readonly users = inject(UserService);
   private readonly utility = inject(UtilityService);
   private readonly overlays = inject(OverlayControllers);
-  private readonly titlecase = new TitleCasePipe();
 
   readonly filtri: FiltroStorico[] = ['presenze', 'assenze', 'tutte'];
   attivitaReale?: AttivitaReale | null;
@@ -138,7 +137,7 @@ export class StoricoMarcaturePerArPage extends MarvixAbstractPage implements OnI
   }
 
   get titoloAr(): string {
-    return this.titlecase.transform(this.attivitaReale?.descrizione ?? '');
+    return titleCase(this.attivitaReale?.descrizione ?? '');
   }
 
   openMap(p: Presenza): void {

@@ -1,7 +1,7 @@
-import { TitleCasePipe } from '@angular/common';
 import { Component, inject, OnInit } from '@angular/core';
 import dayjs from 'dayjs';
 
+import { titleCase } from '../../../services/marvix/device-time';
 import { AttivitaReale, Presenza, StatoPresenza, StudentProgress } from '../../../models/marvix';
 import { DataService } from '../../../services/marvix/data.service';
 import { DidatticaService } from '../../../services/marvix/didattica.service';
@@ -37,7 +37,6 @@ export class StoricoMarcaturePage extends MarvixAbstractPage implements OnInit {
   private readonly ril = inject(RilevazionePresenzeService);
   private readonly didattica = inject(DidatticaService);
   private readonly users = inject(UserService);
-  private readonly titlecase = new TitleCasePipe();
 
   raggruppamento: Raggruppamento = 'presenze';
   presenze?: Presenza[];
@@ -100,7 +99,7 @@ export class StoricoMarcaturePage extends MarvixAbstractPage implements OnInit {
   }
 
   tc(text: string | undefined): string {
-    return this.titlecase.transform(text ?? '');
+    return titleCase(text ?? '');
   }
 
   ore(minuti: number | undefined): string {

@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { Component, CUSTOM_ELEMENTS_SCHEMA, DoCheck, inject, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -6,6 +5,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import dayjs from 'dayjs';
 
+import { titleCase } from '../../../services/marvix/device-time';
 import { AppSlidesComponent } from '../../../components/app-slides/app-slides.component';
 import { AttivitaReale, FreqInfo, Presenza, Rilevazione, SortChoice, Studente, StudenteFreqInfo, StudentProgress } from '../../../models/marvix';
 import { DataService } from '../../../services/marvix/data.service';
@@ -51,7 +51,6 @@ export class StoricoRilevazioniPerArPage extends MarvixAbstractPage implements D
   private readonly utility = inject(UtilityService);
   private readonly overlays = inject(OverlayControllers);
   private readonly animations = inject(AnimationsAdapter);
-  private readonly titlecase = new TitleCasePipe();
 
   @ViewChild(AppSlidesComponent) slides?: AppSlidesComponent;
   @ViewChild(ArViewerComponent) card?: ArViewerComponent;
@@ -188,7 +187,7 @@ export class StoricoRilevazioniPerArPage extends MarvixAbstractPage implements D
   }
 
   tc(text: string | undefined | null): string {
-    return this.titlecase.transform(text ?? '');
+    return titleCase(text ?? '');
   }
 
   ore(minuti: number | undefined): string {

@@ -1,7 +1,7 @@
-import { TitleCasePipe } from '@angular/common';
 import { Component, inject, OnInit } from '@angular/core';
 import dayjs from 'dayjs';
 
+import { titleCase } from '../../../services/marvix/device-time';
 import { AttivitaReale, Docente, Rilevazione } from '../../../models/marvix';
 import { DataService } from '../../../services/marvix/data.service';
 import { DidatticaService } from '../../../services/marvix/didattica.service';
@@ -31,7 +31,6 @@ export class StoricoRilevazioniPage extends MarvixAbstractPage implements OnInit
   private readonly didattica = inject(DidatticaService);
   private readonly users = inject(UserService);
   private readonly utility = inject(UtilityService);
-  private readonly titlecase = new TitleCasePipe();
 
   raggruppamento: RaggruppamentoDocente = 'rilevazioni';
   docente?: Docente | null;
@@ -129,7 +128,7 @@ export class StoricoRilevazioniPage extends MarvixAbstractPage implements OnInit
   }
 
   tc(text: string | undefined | null): string {
-    return this.titlecase.transform(text ?? '');
+    return titleCase(text ?? '');
   }
 
   ore(minuti: number | undefined): string {
