@@ -35,6 +35,12 @@ export function parseFilter(value: string | number | null | undefined): InboxFil
 export class InboxListPage implements OnDestroy {
   readonly InboxAction = InboxAction;
   readonly InboxFilter = InboxFilter;
+  /** The three slides, in the segment's order. */
+  readonly slideFilters = [
+    { filter: InboxFilter.unread, label: 'inbox.unread' },
+    { filter: InboxFilter.all, label: 'inbox.all' },
+    { filter: InboxFilter.favorites, label: 'inbox.favorites' },
+  ];
 
   @ViewChild(AppSlidesComponent) slides?: AppSlidesComponent;
   @ViewChild(PageHeaderComponent) header?: PageHeaderComponent;
@@ -45,6 +51,11 @@ export class InboxListPage implements OnDestroy {
   unreadMessages: Message[] = [];
   allMessages: Message[] = [];
   favoriteMessages: Message[] = [];
+
+  messagesOf(filter: InboxFilter): Message[] {
+    if (filter === InboxFilter.unread) return this.unreadMessages;
+    return filter === InboxFilter.favorites ? this.favoriteMessages : this.allMessages;
+  }
   searchText: string | null = null;
   selection: Message[] | null = null;
   showCheckboxes = false;
