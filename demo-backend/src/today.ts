@@ -42,6 +42,12 @@ const MONTHS = {
 
 /** A Rome wall-clock time "YYYY-MM-DDTHH:mm:ss" in one of the wire or text forms. */
 export function formatLocal(local: string, form: string): string {
+  const academic = /^(ay|ayend)([+-]\d+)?$/.exec(form);
+  if (academic) {
+    // The academic year that holds the day (from 1 September), moved by whole years: "2026/2027", or its last year.
+    const first = (Number(local.slice(5, 7)) >= 9 ? Number(local.slice(0, 4)) : Number(local.slice(0, 4)) - 1) + Number(academic[2] ?? 0);
+    return academic[1] === 'ay' ? `${first}/${first + 1}` : String(first + 1);
+  }
   const [y, mo, d] = [local.slice(0, 4), local.slice(5, 7), local.slice(8, 10)];
   const time = local.slice(11, 19);
   switch (form) {
@@ -55,6 +61,8 @@ export function formatLocal(local: string, form: string): string {
       return `${d}/${mo}/${y}`;
     case 'ymd':
       return `${y}${mo}${d}`;
+    case 'year':
+      return y;
     case 'ms':
       return `/Date(${romeInstant(local)})/`;
     case 'utc':
@@ -73,9 +81,10 @@ export function formatLocal(local: string, form: string): string {
 
 /**
  * A date written relative to "today": `@today`, `@today+18`, `@today-3 09:30`, `@today+2 14:00:30 as dmy`.
- * Forms: iso (default, Rome wall-clock "YYYY-MM-DDTHH:mm:ss"), date, dmy, dmyd, ymd, ms, utc, rfc (RFC 822 in GMT), it, en.
+ * Forms: iso (default, Rome wall-clock "YYYY-MM-DDTHH:mm:ss"), date, dmy, dmyd, ymd, ms, utc, rfc (RFC 822 in GMT), it, en,
+ * year, ay (the academic year holding the day, "2026/2027"; `ay-1` the one before) and ayend (its last year, `ayend-2`).
  */
-const TOKEN = /@today(?:([+-]\d+))?(?: (\d{2}):(\d{2})(?::(\d{2}))?)?(?: as ([a-z]+))?/;
+const TOKEN = /@today(?:([+-]\d+))?(?: (\d{2}):(\d{2})(?::(\d{2}))?)?(?: as ([a-z]+(?:[+-]\d+)?))?/;
 const WHOLE = new RegExp(`^${TOKEN.source}$`);
 const EMBEDDED = new RegExp(`\\{${TOKEN.source}\\}`, 'g');
 

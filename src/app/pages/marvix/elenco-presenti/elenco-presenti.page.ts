@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/it';
 
-import { Prenotazione, Presenza, Rilevazione, SortChoice, StatoPrenotazione, StatoPresenza, Studente } from '../../../models/marvix';
+import { Prenotazione, Presenza, Rilevazione, StatoPrenotazione, StatoPresenza, Studente } from '../../../models/marvix';
 import { EventsService } from '../../../services/events';
 import { DataService } from '../../../services/marvix/data.service';
 import { RilevazionePresenzeService } from '../../../services/marvix/rilevazione-presenze.service';
@@ -12,6 +12,7 @@ import { UserService } from '../../../services/marvix/user.service';
 import { UtilityService } from '../../../services/marvix/utility.service';
 import { AnimationsAdapter } from '../../../services/native/animations';
 import { OverlayControllers } from '../../../services/overlay-controllers';
+import { chooseOrdering } from '../../../shared/orderpopover/choose-ordering';
 import { MarvixAbstractPage } from '../marvix-abstract.page';
 
 export type Filtro = '0' | '1' | '2' | '3' | '4';
@@ -305,23 +306,8 @@ export class ElencoPresentiPage extends MarvixAbstractPage implements OnInit {
   }
 
   async orderingPopover(): Promise<void> {
-    const { OrderpopoverComponent } = await import('../../../shared/orderpopover/orderpopover.component');
-    const popover = await (await this.overlays.popovers()).create({
-      component: OrderpopoverComponent,
-      componentProps: { fields: ORDER_FIELDS },
-      mode: 'md',
-      animated: false,
-      cssClass: 'popover_class',
-    });
-    void this.makeAnimation(popover);
-    await popover.present();
-    const { data } = await popover.onDidDismiss<SortChoice>();
-    if (data) this.utility.orderBy(data, this.presenze);
-  }
-
-  /** The popover rises from half a screen below the bottom edge. */
-  makeAnimation(popover: HTMLElement): Promise<void> {
-    return this.animations.play(popover, 'bottom', '-50vh', '0px', 200);
+    const choice = await chooseOrdering(this.overlays, this.animations, ORDER_FIELDS);
+    if (choice) this.utility.orderBy(choice, this.presenze);
   }
 
   /** The mark time: with its date for a mark added by an operator. */

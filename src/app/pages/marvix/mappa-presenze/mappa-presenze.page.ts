@@ -164,7 +164,7 @@ export class MappaPresenzePage extends MarvixAbstractPage implements AfterViewIn
         this.presenze = marks;
         let drawn = false;
         for (const p of marks) drawn = this.addMarker(p) || drawn;
-        if (drawn && this.map && this.bounds) this.fit(this.map, this.bounds);
+        if (drawn && this.map && this.bounds) this.frameMarks(this.map, this.bounds);
         event?.target?.complete?.();
       },
       error: (e) => {
@@ -175,7 +175,7 @@ export class MappaPresenzePage extends MarvixAbstractPage implements AfterViewIn
     });
   }
 
-  private fit(map: AppMap, bounds: MapBounds): void {
+  private frameMarks(map: AppMap, bounds: MapBounds): void {
     this.needToRefreshMap = false;
     map.fitBounds(bounds);
     map.setCenter(bounds.getCenter());

@@ -7,7 +7,7 @@ import dayjs from 'dayjs';
 
 import { titleCase } from '../../../services/marvix/device-time';
 import { AppSlidesComponent } from '../../../components/app-slides/app-slides.component';
-import { AttivitaReale, FreqInfo, Presenza, Rilevazione, SortChoice, Studente, StudenteFreqInfo, StudentProgress } from '../../../models/marvix';
+import { AttivitaReale, FreqInfo, Presenza, Rilevazione, Studente, StudenteFreqInfo, StudentProgress } from '../../../models/marvix';
 import { DataService } from '../../../services/marvix/data.service';
 import { UtilityService } from '../../../services/marvix/utility.service';
 import { AnimationsAdapter } from '../../../services/native/animations';
@@ -16,6 +16,7 @@ import { ArViewerComponent } from '../../../shared/ar-viewer/ar-viewer.component
 import { SharedModule } from '../../../shared/shared.module';
 import { ore } from '../storico-marcature-per-ar/storico-marcature-per-ar.page';
 import { conteggio } from '../storico-rilevazioni/storico-rilevazioni.page';
+import { chooseOrdering } from '../../../shared/orderpopover/choose-ordering';
 import { MarvixAbstractPage } from '../marvix-abstract.page';
 
 export const ORDER_FIELDS_STUDENTI = ['studente.cognome', 'studente.matricola', 'freqinfo.frequenza'];
@@ -134,22 +135,8 @@ export class StoricoRilevazioniPerArPage extends MarvixAbstractPage implements D
   }
 
   async orderingPopover(): Promise<void> {
-    const { OrderpopoverComponent } = await import('../../../shared/orderpopover/orderpopover.component');
-    const popover = await (await this.overlays.popovers()).create({
-      component: OrderpopoverComponent,
-      componentProps: { fields: ORDER_FIELDS_STUDENTI },
-      mode: 'md',
-      animated: false,
-      cssClass: 'popover_class',
-    });
-    void this.makeAnimation(popover);
-    await popover.present();
-    const { data } = await popover.onDidDismiss<SortChoice>();
-    if (data) this.utility.orderBy(data, this.studenti);
-  }
-
-  makeAnimation(popover: HTMLElement): Promise<void> {
-    return this.animations.play(popover, 'bottom', '-50vh', '0px', 200);
+    const choice = await chooseOrdering(this.overlays, this.animations, ORDER_FIELDS_STUDENTI);
+    if (choice) this.utility.orderBy(choice, this.studenti);
   }
 
   /** The activity's report ("d") or register ("r"); the tap never reaches the segment. */
