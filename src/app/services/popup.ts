@@ -181,6 +181,16 @@ export class PopupProvider {
     await alert.present();
   }
 
+  /** A body for a dialog built elsewhere (its own buttons): through the sanitiser, as every body here. */
+  body(html: string): string {
+    return this.html(html);
+  }
+
+  /** Plain text, such as a server's address, as a dialog body: markup in it shows as text. */
+  textBody(text: string): string {
+    return this.html(escapeHtml(text));
+  }
+
   private t(key: string, params?: Record<string, unknown>): string {
     if (!key) return '';
     return String(this.translate.instant(key, params));

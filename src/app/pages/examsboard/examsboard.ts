@@ -42,6 +42,8 @@ export class ExamsBoardPage {
   /** The `applistaId` whose write is in flight. */
   resultLoading: unknown = null;
 
+  /** The `applistaId` whose confirmation is open: a second tap must not open a second one. */
+  private asking: unknown = null;
   /** The write in flight, so that a selector can follow its result once it ends. */
   private write?: Promise<void>;
   private loadSeq = 0;
@@ -190,24 +192,28 @@ export class ExamsBoardPage {
 
   // --- actions ---
 
+  private get busy(): boolean {
+    return this.resultLoading !== null || this.asking !== null;
+  }
+
   async show(r: ExamResult): Promise<void> {
-    if (this.resultLoading !== null || this.state(r) !== PresaVisione.untouched || this.tooLate(r)) return;
+    if (this.busy || this.state(r) !== PresaVisione.untouched || this.tooLate(r)) return;
     this.resultLoading = r.applistaId;
     await this.changePresaVisione(r.applistaId, PresaVisione.viewed);
   }
 
   accept(r: ExamResult): Promise<void> {
-    if (this.resultLoading !== null || !this.isAcceptable(r) || this.isAccepted(r)) return Promise.resolve();
+    if (this.busy || !this.isAcceptable(r) || this.isAccepted(r)) return Promise.resolve();
     return this.decide(r, 'eb.popup.acceptConfirmationWithExam', PresaVisione.accepted, !isSet(r.esito?.repeatable));
   }
 
   reject(r: ExamResult): Promise<void> {
-    if (this.resultLoading !== null || !this.isRejectable(r) || this.isRejected(r)) return Promise.resolve();
+    if (this.busy || !this.isRejectable(r) || this.isRejected(r)) return Promise.resolve();
     return this.decide(r, 'eb.popup.rejectConfirmationWithExam', PresaVisione.rejected, !isSet(r.esito?.repeatable));
   }
 
   cancel(r: ExamResult): Promise<void> {
-    if (this.resultLoading !== null || !isSet(r.esito?.repeatable) || this.tooLate(r)) return Promise.resolve();
+    if (this.busy || !isSet(r.esito?.repeatable) || this.tooLate(r)) return Promise.resolve();
     const accepted = this.isAccepted(r);
     const rejected = this.isRejected(r);
     if (!accepted && !rejected) return Promise.resolve();
@@ -218,6 +224,8 @@ export class ExamsBoardPage {
 
   /** The handler of a selector's move: 0 reject, 1 withdraw, 2 accept. */
   async statusChanged(value: number, r: ExamResult, selector?: AppExamboardSelectorComponent): Promise<void> {
+    // A second tap while this result's confirmation is open: the first move sets the selector when it ends.
+    if (this.asking !== null && this.asking === r.applistaId) return;
     if (value === REJECT) await this.reject(r);
     else if (value === NEUTRAL) await this.cancel(r);
     else if (value === ACCEPT) await this.accept(r);
@@ -246,17 +254,24 @@ export class ExamsBoardPage {
     return write;
   }
 
+  /** One confirmation at a time; its confirm writes only when no other write has started meanwhile. */
   private async decide(r: ExamResult, message: string, code: PresaVisione, warn: boolean): Promise<void> {
-    const dialog = await this.popup.confirm(
-      { message, params: { exam: r.adStuDes } },
-      () => {
-        this.resultLoading = r.applistaId;
-        void this.changePresaVisione(r.applistaId, code);
-      },
-      undefined,
-      warn ? 'exam.noRepeatable' : undefined,
-    );
-    await dialog.onDidDismiss();
+    this.asking = r.applistaId;
+    try {
+      const dialog = await this.popup.confirm(
+        { message, params: { exam: r.adStuDes } },
+        () => {
+          if (this.resultLoading !== null) return;
+          this.resultLoading = r.applistaId;
+          void this.changePresaVisione(r.applistaId, code);
+        },
+        undefined,
+        warn ? 'exam.noRepeatable' : undefined,
+      );
+      await dialog.onDidDismiss();
+    } finally {
+      this.asking = null;
+    }
   }
 
   private t(key: string): string {

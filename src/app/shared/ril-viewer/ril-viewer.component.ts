@@ -98,6 +98,9 @@ export class RilViewerComponent extends MarvixAbstractPage implements OnInit, On
   private geoSub?: Subscription;
   private listSubs?: Subscription;
   private destroyed = false;
+  /** One conclusion (its dialog, then its request) and one confirmation at a time, however fast the taps. */
+  private concluding = false;
+  private confirming = false;
 
   constructor() {
     super();
@@ -374,18 +377,30 @@ export class RilViewerComponent extends MarvixAbstractPage implements OnInit, On
     });
   }
 
-  concludi(): void {
+  async concludi(): Promise<void> {
     const r = this.rilevazione;
-    if (!r) return;
-    void this.popup.confirm(
-      'marvix.ril-viewer.popup.message',
-      () =>
-        this.ril.concludi(r).subscribe({
-          next: (done) => this.updateMessageAndRil(done),
-          error: () => undefined,
-        }),
-      'general.confirmTitle',
-    );
+    if (!r || this.concluding) return;
+    this.concluding = true;
+    let sent = false;
+    try {
+      const dialog = await this.popup.confirm(
+        'marvix.ril-viewer.popup.message',
+        () => {
+          sent = true;
+          this.ril.concludi(r).subscribe({
+            next: (done) => {
+              this.concluding = false;
+              this.updateMessageAndRil(done);
+            },
+            error: () => (this.concluding = false),
+          });
+        },
+        'general.confirmTitle',
+      );
+      await dialog?.onDidDismiss?.();
+    } finally {
+      if (!sent) this.concluding = false;
+    }
   }
 
   async print(iul?: string): Promise<void> {
@@ -449,14 +464,20 @@ export class RilViewerComponent extends MarvixAbstractPage implements OnInit, On
   }
 
   confermaPresenza(presenza: Presenza): void {
+    if (this.confirming || this.presenzaconfermata) return;
+    this.confirming = true;
     this.loading = true;
     this.conferma.confermaPresenza(presenza, this.coords).subscribe({
       next: () => {
+        this.confirming = false;
         this.loading = false;
         this.presenzaconfermata = true;
         this.utility.showHint('marvix.storico-marcature.label.conferma-ok');
       },
-      error: () => (this.loading = false),
+      error: () => {
+        this.confirming = false;
+        this.loading = false;
+      },
     });
   }
 
@@ -471,7 +492,7 @@ export class RilViewerComponent extends MarvixAbstractPage implements OnInit, On
 
   async showAddress(): Promise<void> {
     if (!this.riladdress) return;
-    const alert = await (await this.overlays.alerts()).create({ header: 'Indirizzo rilevazione', message: this.riladdress, buttons: ['OK'] });
+    const alert = await (await this.overlays.alerts()).create({ header: 'Indirizzo rilevazione', message: this.popup.textBody(this.riladdress), buttons: ['OK'] });
     await alert.present();
   }
 

@@ -68,6 +68,10 @@ export class AvvioMarcaturaPage extends MarvixAbstractPage implements OnInit, On
   refreshTimeSubscription?: ReturnType<typeof setInterval> | null;
 
   private geoSub?: Subscription;
+  /** Bumped by every code search: only the latest one ends the loader. */
+  private searchSeq = 0;
+  /** One mark at a time: a second tap would send it twice. */
+  private marking = false;
 
   set iulcode(value: string | null) {
     this.form.iul = value;
@@ -132,10 +136,17 @@ export class AvvioMarcaturaPage extends MarvixAbstractPage implements OnInit, On
     this.resetSearch();
     this.stopRefreshTimeSubscription();
     const code = this.form.iul ?? '';
+    const seq = ++this.searchSeq;
+    // The loader goes with the latest search's answer, even when the field has changed since and no other
+    // search followed (a character deleted, the field emptied): only a newer search keeps it.
+    const current = (): boolean => {
+      if (seq !== this.searchSeq) return false;
+      this.loading = this.marking;
+      return (this.form.iul ?? '') === code;
+    };
     this.rest.cercaRilevazione(code).subscribe({
       next: (r) => {
-        // A later change of the field wins over this answer.
-        if ((this.form.iul ?? '') !== code) return;
+        if (!current()) return;
         this.resetForm();
         if (r) {
           this.rilevazione = r;
@@ -143,11 +154,9 @@ export class AvvioMarcaturaPage extends MarvixAbstractPage implements OnInit, On
         } else {
           this.notFound = true;
         }
-        this.loading = false;
       },
       error: () => {
-        this.loading = false;
-        this.resetForm();
+        if (current()) this.resetForm();
       },
     });
   }
@@ -276,19 +285,24 @@ export class AvvioMarcaturaPage extends MarvixAbstractPage implements OnInit, On
   }
 
   marca(ril: Rilevazione): void {
-    if (!this.studente) return;
+    if (!this.studente || this.marking) return;
+    this.marking = true;
     this.loading = true;
     this.rest.aggiungiPresenza(this.studente, ril, this.coords).subscribe({
       next: () => {
         this.loading = false;
-        this.done();
+        // Held until the page is left for the home: the card stays tappable under the alert until then.
+        void this.done().finally(() => (this.marking = false));
       },
-      error: () => (this.loading = false),
+      error: () => {
+        this.marking = false;
+        this.loading = false;
+      },
     });
   }
 
-  done(): void {
-    void this.showalert({
+  done(): Promise<void> {
+    return this.showalert({
       title: this.translate.instant('marvix.notifica.title.success'),
       message: this.translate.instant('marvix.avvio-marcatura.notifica.label.inserita'),
     });
@@ -297,6 +311,6 @@ export class AvvioMarcaturaPage extends MarvixAbstractPage implements OnInit, On
   async showalert(data: { title: string; message: string }): Promise<void> {
     const alert = await (await this.overlays.alerts()).create({ header: data.title, message: data.message, buttons: ['OK'] });
     await alert.present();
-    this.navigateTo('marcatura-home').catch(() => undefined);
+    await this.navigateTo('marcatura-home').catch(() => undefined);
   }
 }

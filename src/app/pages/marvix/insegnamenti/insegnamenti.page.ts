@@ -51,6 +51,8 @@ export class InsegnamentiPage extends MarvixAbstractPage implements OnInit, OnDe
   attivitaReali: AttivitaReale[] = [];
   private geoSub?: Subscription;
   private checkOn = false;
+  /** One pick at a time, from the tap until its dialog, requests and navigation have ended. */
+  private picking = false;
 
   ngOnInit(): void {
     void this.initPage();
@@ -173,12 +175,18 @@ export class InsegnamentiPage extends MarvixAbstractPage implements OnInit, OnDe
   }
 
   async seleziona(ar: AttivitaReale): Promise<void> {
-    if (this.raggruppamento === 'impegni' && this.showImpegni && ar.impegnoDocente) {
-      this.creaRilevazionePresenze(ar, { ore: ar.impegnoDocente.oreAccademiche ?? 0, impegnoDocente: ar.impegnoDocente });
-    } else if (this.delegaMode) {
-      this.creaDelega(ar);
-    } else {
-      await this.mostraForm(ar);
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      if (this.raggruppamento === 'impegni' && this.showImpegni && ar.impegnoDocente) {
+        await this.creaRilevazionePresenze(ar, { ore: ar.impegnoDocente.oreAccademiche ?? 0, impegnoDocente: ar.impegnoDocente });
+      } else if (this.delegaMode) {
+        await this.creaDelega(ar);
+      } else {
+        await this.mostraForm(ar);
+      }
+    } finally {
+      this.picking = false;
     }
   }
 
@@ -195,65 +203,81 @@ export class InsegnamentiPage extends MarvixAbstractPage implements OnInit, OnDe
     if (!value) return;
     this.geoloc.turnGeolocCheckOff();
     this.checkOn = false;
-    this.creaRilevazionePresenze(ar, { ore: Number(value.ore) });
+    await this.creaRilevazionePresenze(ar, { ore: Number(value.ore) });
   }
 
-  creaRilevazionePresenze(ar: AttivitaReale, start: { ore: number; impegnoDocente?: ImpegnoDocente }): void {
+  /** Ends once the collection is on screen, or its failure has been reported. */
+  creaRilevazionePresenze(ar: AttivitaReale, start: { ore: number; impegnoDocente?: ImpegnoDocente }): Promise<void> {
     this.loading = true;
     const durata = start.ore * 60;
     const coords = this.coords ? { latitude: this.coords.latitude, longitude: this.coords.longitude } : null;
-    this.rest.creaRilevazioneDaAR(ar, durata, coords).subscribe({
-      next: (ril) => {
-        if (start.impegnoDocente) {
-          this.rest.creaImpegno(start.impegnoDocente, ril).subscribe({
-            next: () => this.goToRil(ril.iul),
-            error: (e) => {
-              console.log('the commitment link was not stored', e);
-              this.goToRil(ril.iul);
-            },
-          });
-          return;
-        }
-        this.loading = false;
-        this.data.rilevazione = ril;
-        this.navigateTo('rilevazione-home').catch(() => undefined);
-      },
-      error: (e) => {
-        this.loading = false;
-        this.errors.handleError(e);
-      },
+    return new Promise<void>((done) => {
+      this.rest.creaRilevazioneDaAR(ar, durata, coords).subscribe({
+        next: (ril) => {
+          if (start.impegnoDocente) {
+            this.rest.creaImpegno(start.impegnoDocente, ril).subscribe({
+              next: () => done(this.goToRil(ril.iul)),
+              error: (e) => {
+                console.log('the commitment link was not stored', e);
+                done(this.goToRil(ril.iul));
+              },
+            });
+            return;
+          }
+          this.loading = false;
+          this.data.rilevazione = ril;
+          done(this.open('rilevazione-home'));
+        },
+        error: (e) => {
+          this.loading = false;
+          this.errors.handleError(e);
+          done();
+        },
+      });
     });
   }
 
   /** The collection exists on the server: a failed reload still ends on the home, which looks it up itself. */
-  goToRil(iul: string): void {
-    this.rest.cercaRilevazione(iul, false).subscribe({
-      next: (ril?: Rilevazione) => {
-        this.loading = false;
-        this.data.rilevazione = ril ?? null;
-        this.navigateTo('rilevazione-home').catch(() => undefined);
-      },
-      error: () => {
-        this.loading = false;
-        this.navigateTo('rilevazione-home').catch(() => undefined);
-      },
+  goToRil(iul: string): Promise<void> {
+    return new Promise<void>((done) => {
+      this.rest.cercaRilevazione(iul, false).subscribe({
+        next: (ril?: Rilevazione) => {
+          this.loading = false;
+          this.data.rilevazione = ril ?? null;
+          done(this.open('rilevazione-home'));
+        },
+        error: () => {
+          this.loading = false;
+          done(this.open('rilevazione-home'));
+        },
+      });
     });
   }
 
-  creaDelega(ar: AttivitaReale): void {
+  creaDelega(ar: AttivitaReale): Promise<void> {
     const docente = this.users.getDocenteCorrente();
-    if (!docente) return;
+    if (!docente) return Promise.resolve();
     this.loading = true;
-    this.rest.creaDelegaDaAR(ar, docente).subscribe({
-      next: (d) => {
-        this.loading = false;
-        this.data.delega = d;
-        this.navigateTo('delega').catch(() => undefined);
-      },
-      error: (e) => {
-        this.loading = false;
-        this.errors.handleError(e);
-      },
+    return new Promise<void>((done) => {
+      this.rest.creaDelegaDaAR(ar, docente).subscribe({
+        next: (d) => {
+          this.loading = false;
+          this.data.delega = d;
+          done(this.open('delega'));
+        },
+        error: (e) => {
+          this.loading = false;
+          this.errors.handleError(e);
+          done();
+        },
+      });
     });
+  }
+
+  private open(page: string): Promise<void> {
+    return this.navigateTo(page).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }

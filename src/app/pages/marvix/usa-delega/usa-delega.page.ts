@@ -27,6 +27,10 @@ export class UsaDelegaPage extends MarvixAbstractPage {
   readonly titleCase = titleCase;
   /** Bumped by every change of the field: only the lookup of the value now in it counts. */
   private seq = 0;
+  /** The `seq` of the latest lookup: its answer ends the loader, whether or not it still counts. */
+  private lastLookup = -1;
+  /** One start at a time: a second tap would redeem the delegation twice. */
+  private starting = false;
 
   get valid(): boolean {
     return typeof this.iul === 'string' && IUL_PATTERN.test(this.iul);
@@ -46,34 +50,41 @@ export class UsaDelegaPage extends MarvixAbstractPage {
 
   cercaDelega(): void {
     const seq = this.seq;
+    this.lastLookup = seq;
     this.loading = true;
+    const current = (): boolean => {
+      if (seq === this.lastLookup) this.loading = this.starting;
+      return seq === this.seq;
+    };
     this.rest.cercaDelega(this.iul ?? '').subscribe({
       next: (d) => {
-        if (seq !== this.seq) return;
-        this.loading = false;
+        if (!current()) return;
         this.resetForm();
         if (d) this.delega = d;
         else this.notFound = true;
       },
       error: () => {
-        if (seq !== this.seq) return;
-        this.loading = false;
-        this.resetForm();
+        if (current()) this.resetForm();
       },
     });
   }
 
   avvia(): void {
     const d = this.delega;
-    if (!d) return;
+    if (!d || this.starting) return;
+    this.starting = true;
     this.loading = true;
     this.rest.creaRilevazioneDaDelega(d).subscribe({
       next: (ril) => {
         this.loading = false;
         this.data.rilevazione = ril;
-        this.navigateTo('raccolta-presenze').catch(() => undefined);
+        // Held until the page is left: the button is back on screen meanwhile.
+        this.navigateTo('raccolta-presenze')
+          .catch(() => undefined)
+          .finally(() => (this.starting = false));
       },
       error: (e) => {
+        this.starting = false;
         this.loading = false;
         this.errors.handleError(e);
       },
