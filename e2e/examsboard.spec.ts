@@ -147,6 +147,24 @@ test('an accepted result of an accept-only repeatable mode can be withdrawn to n
   expect(consoleErrors).toEqual([]);
 });
 
+test('a double tap on accept opens one confirmation and sends one write', async ({ page, consoleErrors }) => {
+  await openBoard(page);
+  const sent = writes(page);
+  const { accept, pointer } = selector(page, 'Chimica Generale');
+  await expect(pointer).toBeVisible();
+  await accept.dblclick();
+  await expect(alert(page)).toHaveCount(1);
+  await page.waitForTimeout(600);
+  await expect(alert(page)).toHaveCount(1);
+  await confirmAlert(page);
+  await expect(card(page, 'Chimica Generale').locator('.status')).toHaveText('Accettato');
+  await expect(pointer).toHaveAttribute('aria-valuenow', '2');
+  await page.waitForTimeout(600);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatch(/presaVisione=ACCETTATO$/);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a failed write leaves the result and its selector as the server holds them', async ({ page, consoleErrors }) => {
   await openBoard(page);
   await page.request.post('/demo/examsboard-fail-writes', { data: { times: 1 } });
