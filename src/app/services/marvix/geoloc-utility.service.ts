@@ -6,6 +6,7 @@ import { DeviceAddress, GeocoderAdapter } from '../native/geocoder';
 import { GeolocationAdapter } from '../native/geolocation';
 import { LocationAccuracyAdapter } from '../native/location-accuracy';
 import { OverlayControllers } from '../overlay-controllers';
+import { PopupProvider } from '../popup';
 import { ChiaveConfigurazione, ConfigService } from './config.service';
 import { UserService } from './user.service';
 
@@ -26,6 +27,7 @@ export class GeolocUtilityService {
   private readonly accuracy = inject(LocationAccuracyAdapter);
   private readonly geocoder = inject(GeocoderAdapter);
   private readonly overlays = inject(OverlayControllers);
+  private readonly popup = inject(PopupProvider);
   private readonly translate = inject(TranslateService);
   private readonly users = inject(UserService);
   private readonly config = inject(ConfigService);
@@ -79,7 +81,7 @@ export class GeolocUtilityService {
     try {
       const alert = await (await this.overlays.alerts()).create({
         header: 'Attenzione',
-        message: this.translate.instant(message),
+        message: this.popup.body(this.translate.instant(message)),
         buttons: ['OK'],
       });
       await alert.present();

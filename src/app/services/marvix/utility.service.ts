@@ -6,6 +6,7 @@ import { ApiProvider } from '../api';
 import { AppErrorHandlerService } from '../app-error-handler.service';
 import { ReportFilesAdapter } from '../native/report-files';
 import { OverlayControllers } from '../overlay-controllers';
+import { PopupProvider } from '../popup';
 
 /** Code-unit order without locale; missing and incomparable values are equal. */
 function compare(a: unknown, b: unknown): number {
@@ -26,6 +27,7 @@ function two(n: number): string {
 export class UtilityService {
   private readonly translate = inject(TranslateService);
   private readonly overlays = inject(OverlayControllers);
+  private readonly popup = inject(PopupProvider);
   private readonly api = inject(ApiProvider);
   private readonly errors = inject(AppErrorHandlerService);
   private readonly files = inject(ReportFilesAdapter);
@@ -82,7 +84,7 @@ export class UtilityService {
 
   async presentToast(text: string): Promise<void> {
     try {
-      const toast = await (await this.overlays.toasts()).create({ message: text, duration: 3000 });
+      const toast = await (await this.overlays.toasts()).create({ message: this.popup.body(text), duration: 3000 });
       await toast.present();
     } catch (e) {
       console.log('toast failed', e);

@@ -386,6 +386,7 @@ export class RilViewerComponent extends MarvixAbstractPage implements OnInit, On
       const dialog = await this.popup.confirm(
         'marvix.ril-viewer.popup.message',
         () => {
+          if (sent) return;
           sent = true;
           this.ril.concludi(r).subscribe({
             next: (done) => {

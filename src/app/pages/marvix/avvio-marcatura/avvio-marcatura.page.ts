@@ -13,6 +13,7 @@ import { UtilityService } from '../../../services/marvix/utility.service';
 import { GeolocationAdapter } from '../../../services/native/geolocation';
 import { KeyboardAdapter } from '../../../services/native/keyboard';
 import { OverlayControllers } from '../../../services/overlay-controllers';
+import { PopupProvider } from '../../../services/popup';
 import { radarRadius } from '../../../shared/radar-ril-viewer/radar-ril-viewer.component';
 import { MarvixAbstractPage } from '../marvix-abstract.page';
 
@@ -38,6 +39,7 @@ export class AvvioMarcaturaPage extends MarvixAbstractPage implements OnInit, On
   private readonly utility = inject(UtilityService);
   private readonly keyboard = inject(KeyboardAdapter);
   private readonly overlays = inject(OverlayControllers);
+  private readonly popup = inject(PopupProvider);
   private readonly translate = inject(TranslateService);
 
   /** The code field: `iul` as typed (shown in capitals), valid with exactly five letters, digits or blanks. */
@@ -309,7 +311,7 @@ export class AvvioMarcaturaPage extends MarvixAbstractPage implements OnInit, On
   }
 
   async showalert(data: { title: string; message: string }): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({ header: data.title, message: data.message, buttons: ['OK'] });
+    const alert = await (await this.overlays.alerts()).create({ header: data.title, message: this.popup.body(data.message), buttons: ['OK'] });
     await alert.present();
     await this.navigateTo('marcatura-home').catch(() => undefined);
   }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, of, throwError } from 'rxjs';
+import { BehaviorSubject, of, Subject, throwError } from 'rxjs';
 
 import { AttivitaReale, Rilevazione } from '../../../models/marvix';
 import { AppErrorHandlerService } from '../../../services/app-error-handler.service';
@@ -115,6 +115,27 @@ describe('InsegnamentiPage', () => {
     calls.length = 0;
     await page.seleziona(plain);
     expect(calls).toEqual(['PUT rilevazioni 120']);
+  });
+
+  it.each([
+    ['a commitment', null, withCommitment, 'creaRilevazioneDaAR'],
+    ['an activity, through its dialog', null, plain, 'creaRilevazioneDaAR'],
+    ['delegation mode', 'delega', plain, 'creaDelegaDaAR'],
+  ] as const)('%s: taps while a pick runs start nothing; once it has ended, a pick works again', async (_, delega, ar, create) => {
+    const { page, rest, modal, nav } = await setup(delega);
+    if (ar === plain) page.raggruppa('insegnamenti');
+    const held = new Subject<unknown>();
+    (rest[create] as ReturnType<typeof vi.fn>).mockReturnValueOnce(held);
+    const first = page.seleziona(ar);
+    await page.seleziona(ar);
+    await page.seleziona(ar);
+    held.error(new Error('500'));
+    await first;
+    expect(rest[create]).toHaveBeenCalledTimes(1);
+    expect(modal.present).toHaveBeenCalledTimes(ar === plain && !delega ? 1 : 0);
+    await page.seleziona(ar);
+    expect(rest[create]).toHaveBeenCalledTimes(2);
+    expect(nav.navigateForward).toHaveBeenCalledTimes(1);
   });
 
   it('delegation mode: no check, the activities view, a pick creates the delegation at once', async () => {
