@@ -76,10 +76,15 @@ export class GeolocUtilityService {
   }
 
   async showalert(message: string): Promise<void> {
+    await this.present(this.translate.instant(message));
+  }
+
+  /** The "Attenzione" alert with a ready text. */
+  private async present(text: string): Promise<void> {
     try {
       const alert = await (await this.overlays.alerts()).create({
         header: 'Attenzione',
-        message: this.translate.instant(message),
+        message: text,
         buttons: ['OK'],
       });
       await alert.present();
@@ -137,7 +142,8 @@ export class GeolocUtilityService {
           callback(answer.point);
           return;
         }
-        alert('Geocode was not successful for the following reason: ' + answer.status);
+        // The app's own alert: the web view's plain one would block the page on a phone.
+        void this.present('Geocode was not successful for the following reason: ' + answer.status);
         callback({ ...FALLBACK_CENTRE });
       });
   }

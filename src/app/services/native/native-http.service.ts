@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, CapacitorHttp, HttpResponse } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
+import type { FileTransferPlugin } from '@capacitor/file-transfer';
 
 /** One request for the phone's native HTTP client. */
 export interface NativeHttpRequest {
@@ -24,6 +24,7 @@ export interface NativeHttpReply {
 
 export interface NativeDownloadRequest {
   url: string;
+  /** The full file address to write, as the file plugin's `getUri` gives it (file:///...). */
   filePath: string;
   params?: Record<string, string>;
   headers?: Record<string, string>;
@@ -72,18 +73,24 @@ export class NativeHttpService {
     return { status: reply.status, data, headers: reply.headers ?? {} };
   }
 
+  /** Writes the reply's body to the file; fails on a reply of 400 and above. */
   async download(req: NativeDownloadRequest): Promise<NativeFileEntry> {
-    const result = await Filesystem.downloadFile({
+    const transfer = await this.fileTransfer();
+    const result = await transfer.downloadFile({
       url: req.url,
       path: req.filePath,
       params: req.params,
       headers: req.headers,
       connectTimeout: this.timeoutMs,
       readTimeout: this.timeoutMs,
-      recursive: true,
     });
     const path = result.path ?? req.filePath;
     return { path, nativeURL: Capacitor.convertFileSrc(path) };
+  }
+
+  /** Loaded with the first download, not with the app. */
+  private async fileTransfer(): Promise<FileTransferPlugin> {
+    return (await import('@capacitor/file-transfer')).FileTransfer;
   }
 }
 
