@@ -237,6 +237,12 @@ function checkAndroid(): void {
     `permissions exactly ${ANDROID_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}`,
   );
 
+  const storage = Array.from(doc.getElementsByTagName('uses-permission')).filter((p) => /_EXTERNAL_STORAGE$/.test(attr(p, 'name')));
+  expect(
+    storage.every((p) => attr(p, 'maxSdkVersion') === '29'),
+    'storage permissions only up to Android 10 (the file-transfer plugin asks for them there)',
+  );
+
   const filters = Array.from(doc.getElementsByTagName('intent-filter'));
   const deepLink = filters.some((f) => {
     const actions = Array.from(f.getElementsByTagName('action')).map((a) => attr(a, 'name'));
