@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
 import { NativeHttpService } from './native-http.service';
@@ -47,10 +48,14 @@ describe('NativeHttpService.download', () => {
     expect(entry.path).toBe(REPORT);
   });
 
-  it('passes the plugin failure on', async () => {
-    const { service } = setup();
+  it('passes the plugin failure on, a server refusal as an HTTP failure with its status', async () => {
+    const { service, plugin } = setup();
     await expect(service.download({ url: 'https://uni.example/r', filePath: 'IUL.pdf' })).rejects.toMatchObject({
       code: 'OS-PLUG-FLTR-0005',
     });
+    plugin.downloadFile.mockRejectedValueOnce({ code: 'OS-PLUG-FLTR-0010', data: { httpStatus: 401, body: '{}' } });
+    const refused = await service.download({ url: 'https://uni.example/r', filePath: REPORT }).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(HttpErrorResponse);
+    expect(refused).toMatchObject({ status: 401, url: 'https://uni.example/r' });
   });
 });

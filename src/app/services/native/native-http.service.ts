@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Capacitor, CapacitorHttp, HttpResponse } from '@capacitor/core';
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
@@ -73,17 +74,28 @@ export class NativeHttpService {
     return { status: reply.status, data, headers: reply.headers ?? {} };
   }
 
-  /** Writes the reply's body to the file; fails on a reply of 400 and above. */
+  /** Writes the reply's body to the file; a reply of 400 and above fails as an HttpErrorResponse. */
   async download(req: NativeDownloadRequest): Promise<NativeFileEntry> {
     const transfer = await this.fileTransfer();
-    const result = await transfer.downloadFile({
-      url: req.url,
-      path: req.filePath,
-      params: req.params,
-      headers: req.headers,
-      connectTimeout: this.timeoutMs,
-      readTimeout: this.timeoutMs,
-    });
+    let result: { path?: string };
+    try {
+      result = await transfer.downloadFile({
+        url: req.url,
+        path: req.filePath,
+        params: req.params,
+        headers: req.headers,
+        connectTimeout: this.timeoutMs,
+        readTimeout: this.timeoutMs,
+      });
+    } catch (e) {
+      // A server's refusal goes on as an HTTP failure with its status (an expired login is a 401),
+      // not as a lost connection.
+      const data = (e as { data?: { httpStatus?: unknown; body?: unknown } } | null)?.data;
+      if (typeof data?.httpStatus === 'number' && data.httpStatus >= 400) {
+        throw new HttpErrorResponse({ status: data.httpStatus, url: req.url, error: data.body });
+      }
+      throw e;
+    }
     const path = result.path ?? req.filePath;
     return { path, nativeURL: Capacitor.convertFileSrc(path) };
   }
