@@ -148,6 +148,40 @@ test('the booked list of a lesson that requires booking says who is present', as
   expect(consoleErrors).toEqual([]);
 });
 
+test("a collection without a position, when the default address can't be found: the app's own alert, and the map on the fallback point", async ({ page, consoleErrors }) => {
+  // The university gives no default point and an address the geocoder does not know.
+  await page.route('**/marvix/configurazioni', async (route) => {
+    const reply = await route.fetch();
+    const entries = ((await reply.json()) as { chiave: number; valore: string }[])
+      .filter((c) => c.chiave !== 20)
+      .map((c) => (c.chiave === 7 ? { ...c, valore: 'Nessun luogo' } : c));
+    await route.fulfill({ response: reply, json: entries });
+  });
+  const plainDialogs: string[] = [];
+  page.on('dialog', (d) => {
+    plainDialogs.push(d.message());
+    void d.dismiss();
+  });
+  await loginAs(page, 'elena.neri');
+  await page.locator('page-home app-home-button', { hasText: 'Presenze' }).or(page.locator('ion-tab-bar').getByRole('tab', { name: 'Presenze' })).first().click();
+  await page.waitForURL('**/nav/marvix/rilevazione-home');
+  await page.locator('app-rilevazione-home .menu-storico').click();
+  await page.waitForURL('**/nav/marvix/storico-rilevazioni');
+  await page.locator('app-storico-rilevazioni app-item.collection', { hasText: 'RC2BB' }).click();
+  await page.waitForURL('**/nav/marvix/raccolta-presenze');
+  await page.locator('app-raccolta-presenze exam-card').getByRole('button', { name: 'Mappa delle presenze' }).click();
+  await page.waitForURL('**/nav/marvix/mappa-presenze');
+
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Attenzione');
+  await expect(alert).toContainText('Geocode was not successful for the following reason: ZERO_RESULTS');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page.locator('app-mappa-presenze .map-canvas')).toHaveClass(/show-map/);
+  expect(plainDialogs).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('the map shows the collection and each positioned mark, and a single mark on its own', async ({ page, consoleErrors }) => {
   await openTeacherHome(page, 'elena.neri');
   await card(page).getByRole('button', { name: 'Mappa delle presenze' }).click();

@@ -1,14 +1,17 @@
 // The Android and iOS projects against the build settings, without an SDK.
 //   tsx scripts/phone.ts apply   write identity, versions and scheme into the projects
-//   tsx scripts/phone.ts check   `cap sync` must leave the committed projects as they are, and
-//                                the projects must carry identity, versions, scheme and permissions
+//   tsx scripts/phone.ts check   `cap sync` must leave the committed projects as they are, the projects
+//                                must carry identity, versions, scheme and permissions, meet what the
+//                                synced plugins require (phone-requirements.ts) and reach real addresses
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DOMParser } from '@xmldom/xmldom';
 import plist from 'plist';
-import { NativeApp, OAuthAppName, Version, VersionCode } from '../src/environments/environment';
+import { environment, NativeApp, OAuthAppName, Version, VersionCode } from '../src/environments/environment';
+import { masterApi } from '../src/environments/override';
+import { checkRequirements } from './phone-requirements';
 
 const root = join(import.meta.dirname, '..');
 const file = (p: string) => join(root, p);
@@ -29,11 +32,19 @@ const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.CAMERA',
   'android.permission.POST_NOTIFICATIONS',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+
+/** Permissions the plugins' own manifests add in the merge, and who adds them. */
+const PLUGIN_PERMISSIONS: Record<string, string> = {
+  'android.permission.ACCESS_NETWORK_STATE': '@capgo/nativegeocoder',
+};
 
 /** The reasons iOS shows when the app asks, in every language of the app. */
 const IOS_USAGE_KEYS = [
   'NSLocationWhenInUseUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
   'NSCameraUsageDescription',
   'NSCalendarsUsageDescription',
   'NSCalendarsWriteOnlyAccessUsageDescription',
@@ -226,6 +237,12 @@ function checkAndroid(): void {
     `permissions exactly ${ANDROID_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}`,
   );
 
+  const storage = Array.from(doc.getElementsByTagName('uses-permission')).filter((p) => /_EXTERNAL_STORAGE$/.test(attr(p, 'name')));
+  expect(
+    storage.every((p) => attr(p, 'maxSdkVersion') === '29'),
+    'storage permissions only up to Android 10 (the file-transfer plugin asks for them there)',
+  );
+
   const filters = Array.from(doc.getElementsByTagName('intent-filter'));
   const deepLink = filters.some((f) => {
     const actions = Array.from(f.getElementsByTagName('action')).map((a) => attr(a, 'name'));
@@ -292,6 +309,28 @@ function checkIos(): void {
   }
 }
 
+function checkRequirementsOfPlugins(): void {
+  console.log('\nwhat the synced plugins require');
+  for (const f of checkRequirements(root, { permissions: [...ANDROID_PERMISSIONS, ...Object.keys(PLUGIN_PERMISSIONS)] })) {
+    expect(f.ok, f.message);
+  }
+}
+
+function checkAddresses(): void {
+  console.log('\naddresses of the phone apps (their page origin is the app itself)');
+  const addresses = {
+    'API locator (override.ts masterApi, else environment.defaultMasterApi)': masterApi || environment.defaultMasterApi,
+    'geocoding (environment.phoneServices.geocoding)': environment.phoneServices.geocoding,
+    'map tiles (environment.phoneServices.mapTiles)': environment.phoneServices.mapTiles,
+  };
+  for (const [what, address] of Object.entries(addresses)) {
+    expect(/^https:\/\/[^/]+/.test(address), `${what} a full https address: ${address || 'empty'}`);
+    // Reserved names never answer: fine for this repository, not for a university's build.
+    if (/^https:\/\/[^/]*\.(example|test|invalid)(?=[:/]|$)/.test(address)) console.log(`  note ${what} is a placeholder: set it for a real build`);
+  }
+  expect(/\{z\}.*\{x\}.*\{y\}/.test(environment.phoneServices.mapTiles), 'map tiles address has {z}, {x} and {y}');
+}
+
 const command = process.argv[2];
 try {
   if (command === 'apply') apply();
@@ -302,6 +341,8 @@ try {
     checkIcons();
     checkAndroid();
     checkIos();
+    checkRequirementsOfPlugins();
+    checkAddresses();
     console.log(`\nphone projects: ${failures.length ? failures.length + ' failed' : 'all checks passed'}`);
     if (failures.length) process.exitCode = 1;
   } else {

@@ -1,4 +1,4 @@
-// `npm test`: lint, unit tests, production build, the phone projects' check, then the browser tests in Debian's Chromium.
+// `npm test`: lint, unit tests, the scripts' tests, production build, the phone projects' check, then the browser tests in Debian's Chromium.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 
@@ -21,6 +21,8 @@ if (!chromium) {
 run('npx', ['ng', 'lint']);
 run('npx', ['tsc', '-p', 'demo-backend/tsconfig.json']);
 run('npx', ['ng', 'test', '--watch=false'], { CI: 'true' });
+// The scripts' own tests: the phone check against a fixture project that breaks each rule.
+run('npx', ['vitest', 'run', '--config', 'scripts/vitest.config.ts'], { CI: 'true' });
 run('npx', ['ng', 'build', '--configuration', 'production']);
 // The phone projects against the build and the plugins: no SDK needed.
 run('npx', ['tsx', 'scripts/phone.ts', 'check']);

@@ -19,10 +19,13 @@ export interface EnvironmentConstants {
 
 export interface Environment {
   production: boolean;
-  /** Locator used when the override is empty (phones only; a browser asks its own origin). */
+  /** Locator used when the override is empty (phones only; a browser asks its own origin). A full https address. */
   defaultMasterApi: string;
   constants: EnvironmentConstants;
-  /** Third-party services the build talks to; empty means the facility is off. */
+  /**
+   * Third-party services the build talks to; empty means the facility is off. A path is asked
+   * of the page's own origin, which only a browser has (the demo answers them).
+   */
   services: {
     appStoreLookup: string;
     androidStore: string;
@@ -36,6 +39,15 @@ export interface Environment {
      */
     geocoding: string;
     /** Map tiles: an address with {z}, {x} and {y}; a path on the page's origin or a full address. */
+    mapTiles: string;
+    mapTilesAttribution: string;
+  };
+  /**
+   * The geocoding service and map tiles of the phone apps. There the page's origin is the app
+   * itself, so these are full https addresses (same forms as in `services`); empty: off.
+   */
+  phoneServices: {
+    geocoding: string;
     mapTiles: string;
     mapTilesAttribution: string;
   };
@@ -61,6 +73,11 @@ export const environment: Environment = {
     geocoding: '/geocoding',
     mapTiles: '/map-tiles/{z}/{x}/{y}.png',
     mapTilesAttribution: '',
+  },
+  phoneServices: {
+    geocoding: 'https://nominatim.openstreetmap.org',
+    mapTiles: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    mapTilesAttribution: '© OpenStreetMap contributors',
   },
 };
 

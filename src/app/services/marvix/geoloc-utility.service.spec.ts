@@ -91,11 +91,18 @@ describe('GeolocUtilityService', () => {
       const s = service();
       withConfig(s, [[7, 'Nowhere']]);
       s.geocoder.forwardService.mockResolvedValueOnce({ status: 'ZERO_RESULTS' } as never);
-      const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      const plain = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
       const cb = vi.fn();
       s.geo.getCoordinateDefault(cb);
       await vi.waitFor(() => expect(cb).toHaveBeenCalledTimes(1));
-      expect(alert).toHaveBeenCalledWith('Geocode was not successful for the following reason: ZERO_RESULTS');
+      await vi.waitFor(() =>
+        expect(s.alerts.create).toHaveBeenCalledWith({
+          header: 'Attenzione',
+          message: 'Geocode was not successful for the following reason: ZERO_RESULTS',
+          buttons: ['OK'],
+        }),
+      );
+      expect(plain).not.toHaveBeenCalled();
       expect(cb).toHaveBeenCalledWith(FALLBACK_CENTRE);
     });
   });

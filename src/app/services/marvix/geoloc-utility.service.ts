@@ -78,10 +78,15 @@ export class GeolocUtilityService {
   }
 
   async showalert(message: string): Promise<void> {
+    await this.present(this.translate.instant(message));
+  }
+
+  /** The "Attenzione" alert with a ready text. */
+  private async present(text: string): Promise<void> {
     try {
       const alert = await (await this.overlays.alerts()).create({
         header: 'Attenzione',
-        message: this.popup.body(this.translate.instant(message)),
+        message: this.popup.body(text),
         buttons: ['OK'],
       });
       await alert.present();
@@ -139,7 +144,8 @@ export class GeolocUtilityService {
           callback(answer.point);
           return;
         }
-        alert('Geocode was not successful for the following reason: ' + answer.status);
+        // The app's own alert: the web view's plain one would block the page on a phone.
+        void this.present('Geocode was not successful for the following reason: ' + answer.status);
         callback({ ...FALLBACK_CENTRE });
       });
   }

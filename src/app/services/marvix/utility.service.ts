@@ -92,7 +92,8 @@ export class UtilityService {
   }
 
   /**
-   * Downloads a report into the app's private data directory and opens it as PDF.
+   * Downloads a report into the reports folder (Android's external data folder of the app when
+   * there is one, else its data folder) and opens it as PDF.
    * A browser downloads nothing and ends with the network alert.
    */
   async downloadDirectlyPDF(path: string, filename: string): Promise<void> {

@@ -13,12 +13,13 @@ export interface DeviceAddress {
 
 /**
  * Addresses of points and points of addresses. On a device the phone's geocoder (@capgo/nativegeocoder);
- * in a browser, and for addresses into points, the geocoding service of the build settings.
+ * in a browser, and for addresses into points, the geocoding service of the build settings (the
+ * phone apps' own on a device).
  */
 @Injectable({ providedIn: 'root' })
 export class GeocoderAdapter {
   private readonly native = inject(NativePlatformService).isNative;
-  private readonly service = environment.services.geocoding;
+  private readonly service = (this.native ? environment.phoneServices : environment.services).geocoding;
 
   get serviceConfigured(): boolean {
     return !!this.service;

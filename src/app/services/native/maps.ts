@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import type * as Leaflet from 'leaflet';
 
 import { environment } from '../../../environments/environment';
+import { NativePlatformService } from './native-platform.service';
 
 export interface LatLng {
   lat: number;
@@ -58,18 +59,21 @@ const MAX_ZOOM = 19;
 
 /**
  * Maps (Leaflet), fetched with its style sheet only when a screen first draws a map. The tiles
- * come from the build's `mapTiles` address; without one the map is a plain background with its markers.
+ * come from the build's `mapTiles` address (`phoneServices` on a device); without one the map is a plain background with its markers.
  */
 @Injectable({ providedIn: 'root' })
 export class MapsAdapter {
   private readonly document = inject(DOCUMENT);
-  private readonly tiles = environment.services.mapTiles;
+  /** A device's page origin is the app itself: the phone apps' own tile address there. */
+  private readonly services = inject(NativePlatformService).isNative ? environment.phoneServices : environment.services;
+  private readonly tiles = this.services.mapTiles;
 
   async draw(container: HTMLElement, centre: LatLng, zoom: number): Promise<DrawnMap> {
     this.linkStyles();
     const L = await this.leaflet();
-    const map = L.map(container, { center: [centre.lat, centre.lng], zoom, attributionControl: false });
-    const tiles = L.tileLayer(this.tiles, { maxZoom: MAX_ZOOM });
+    const attribution = this.services.mapTilesAttribution;
+    const map = L.map(container, { center: [centre.lat, centre.lng], zoom, attributionControl: !!attribution });
+    const tiles = L.tileLayer(this.tiles, { maxZoom: MAX_ZOOM, attribution });
     const idle = new Promise<void>((resolve) => {
       tiles.once('load', () => resolve());
       tiles.once('tileerror', () => resolve());
@@ -92,7 +96,7 @@ export class MapsAdapter {
     const L = await this.leaflet();
     const map = L.map(element, { center: centre, zoom, maxZoom: MAX_ZOOM, zoomControl: true, attributionControl: !!this.tiles });
     if (this.tiles) {
-      L.tileLayer(this.tiles, { maxZoom: MAX_ZOOM, attribution: environment.services.mapTilesAttribution }).addTo(map);
+      L.tileLayer(this.tiles, { maxZoom: MAX_ZOOM, attribution: this.services.mapTilesAttribution }).addTo(map);
     }
     return new LeafletMap(L, map, this.document);
   }

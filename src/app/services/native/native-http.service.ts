@@ -1,6 +1,7 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Capacitor, CapacitorHttp, HttpResponse } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
+import type { FileTransferPlugin } from '@capacitor/file-transfer';
 
 /** One request for the phone's native HTTP client. */
 export interface NativeHttpRequest {
@@ -24,6 +25,7 @@ export interface NativeHttpReply {
 
 export interface NativeDownloadRequest {
   url: string;
+  /** The full file address to write, as the file plugin's `getUri` gives it (file:///...). */
   filePath: string;
   params?: Record<string, string>;
   headers?: Record<string, string>;
@@ -72,18 +74,35 @@ export class NativeHttpService {
     return { status: reply.status, data, headers: reply.headers ?? {} };
   }
 
+  /** Writes the reply's body to the file; a reply of 400 and above fails as an HttpErrorResponse. */
   async download(req: NativeDownloadRequest): Promise<NativeFileEntry> {
-    const result = await Filesystem.downloadFile({
-      url: req.url,
-      path: req.filePath,
-      params: req.params,
-      headers: req.headers,
-      connectTimeout: this.timeoutMs,
-      readTimeout: this.timeoutMs,
-      recursive: true,
-    });
+    const transfer = await this.fileTransfer();
+    let result: { path?: string };
+    try {
+      result = await transfer.downloadFile({
+        url: req.url,
+        path: req.filePath,
+        params: req.params,
+        headers: req.headers,
+        connectTimeout: this.timeoutMs,
+        readTimeout: this.timeoutMs,
+      });
+    } catch (e) {
+      // A server's refusal goes on as an HTTP failure with its status (an expired login is a 401),
+      // not as a lost connection.
+      const data = (e as { data?: { httpStatus?: unknown; body?: unknown } } | null)?.data;
+      if (typeof data?.httpStatus === 'number' && data.httpStatus >= 400) {
+        throw new HttpErrorResponse({ status: data.httpStatus, url: req.url, error: data.body });
+      }
+      throw e;
+    }
     const path = result.path ?? req.filePath;
     return { path, nativeURL: Capacitor.convertFileSrc(path) };
+  }
+
+  /** Loaded with the first download, not with the app. */
+  private async fileTransfer(): Promise<FileTransferPlugin> {
+    return (await import('@capacitor/file-transfer')).FileTransfer;
   }
 }
 
