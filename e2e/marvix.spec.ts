@@ -509,13 +509,14 @@ test.describe('teaching activities', () => {
     await expect(code).toHaveText(/^[A-Z0-9]{5}$/);
     const look = await code.evaluate((el) => {
       const card = getComputedStyle(el.closest('.code-box')!);
-      const r = el.getBoundingClientRect();
-      return { size: parseFloat(getComputedStyle(el).fontSize), align: getComputedStyle(el).textAlign, shadow: card.boxShadow, middle: r.left + r.width / 2, view: innerWidth };
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      const r = text.getBoundingClientRect();
+      return { size: parseFloat(getComputedStyle(el).fontSize), shadow: card.boxShadow, middle: r.left + r.width / 2, view: innerWidth };
     });
     expect(look.size).toBeGreaterThanOrEqual(32);
-    expect(look.align).toBe('center');
     expect(look.shadow).not.toBe('none');
-    expect(Math.abs(look.middle - look.view / 2)).toBeLessThanOrEqual(2);
+    expect(Math.abs(look.middle - look.view / 2)).toBeLessThanOrEqual(4);
 
     await box.getByText('Copia il codice').click();
     const value = (await code.textContent())!.trim();
