@@ -4,13 +4,15 @@ import { romeInstant, TODAY } from './today';
 
 /**
  * Every browser test starts from fresh demo data built on the pinned "today", with the
- * page's clock set to 10:00 of that day in Rome, and fails on any console error the app prints.
- * A test that plays another day calls `pinDay`.
+ * page's clock and the demo's attendance clock set to 10:00 of that day in Rome, and fails on
+ * any console error the app prints. A test that plays another day calls `pinDay`.
  */
 export const test = base.extend<{ consoleErrors: string[] }>({
   consoleErrors: [
     async ({ page, request }, use) => {
       await request.post('/demo/today', { data: { today: TODAY } });
+      // After "today": pinning the day rebuilds the demo world, and the clock's pin with it.
+      await request.post('/demo/marvix-clock', { data: { at: romeInstant(TODAY).getTime() } });
       await page.clock.install({ time: romeInstant(TODAY) });
       const errors: string[] = [];
       page.on('console', (msg) => {
@@ -26,6 +28,7 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 /** Moves the demo's "today" and the page's clock to another day (before the first navigation). */
 export async function pinDay(page: Page, day: string, time = '10:00'): Promise<void> {
   await page.request.post('/demo/today', { data: { today: day } });
+  await page.request.post('/demo/marvix-clock', { data: { at: romeInstant(day, time).getTime() } });
   await page.clock.setSystemTime(romeInstant(day, time));
 }
 

@@ -172,3 +172,84 @@ test("a teacher opens an activity, swipes to its students, searches and orders t
   await expect(detail.locator('ion-segment-button')).toHaveText(['Presenze (2)', 'Assenze (2)', 'Tutte (4)']);
   expect(consoleErrors).toEqual([]);
 });
+
+// ---- layout: nothing wider than the view, no sideways jump between segments ----
+
+interface Edges {
+  overflow: number;
+  scrollLeft: number;
+  segment: { left: number; right: number };
+  card: { left: number; right: number };
+}
+
+/** The screen's scroll area against its view, and the edges of its segment bar and of its first card. */
+function edges(screen: ReturnType<Page['locator']>): Promise<Edges> {
+  return screen.locator('ion-content').evaluate(async (content) => {
+    const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    const box = (el: Element | null) => {
+      const r = el!.getBoundingClientRect();
+      return { left: Math.round(r.left), right: Math.round(r.right) };
+    };
+    const cards = [...content.querySelectorAll('.app-item-card')].filter((c) => c.getBoundingClientRect().width > 0);
+    return {
+      overflow: Math.max(scroller.scrollWidth - scroller.clientWidth, document.documentElement.scrollWidth - innerWidth),
+      scrollLeft: scroller.scrollLeft + scrollX,
+      segment: box(content.querySelector('ion-segment')),
+      card: box(cards[0]),
+    };
+  });
+}
+
+/** Chooses each segment in turn: the screen never scrolls sideways, the bar stays put within the cards' edges. */
+async function expectSteadySegments(page: Page, screen: ReturnType<Page['locator']>, wide: boolean): Promise<void> {
+  const buttons = screen.locator('ion-segment-button');
+  const count = await buttons.count();
+  let first: Edges | undefined;
+  for (let i = count - 1; i >= 0; i--) {
+    await buttons.nth(i).click();
+    await expect(buttons.nth(i)).toHaveClass(/segment-button-checked/);
+    await page.clock.runFor(500);
+    const now = await edges(screen);
+    expect(now.overflow, `overflow with segment ${i}`).toBeLessThanOrEqual(0);
+    expect(now.scrollLeft, `sideways scroll with segment ${i}`).toBe(0);
+    expect(now.segment.left).toBeGreaterThanOrEqual(now.card.left);
+    expect(now.segment.right).toBeLessThanOrEqual(now.card.right);
+    if (wide) expect(now.segment).toEqual(now.card);
+    first ??= now;
+    expect(now.segment, `segment bar moved with segment ${i}`).toEqual(first.segment);
+  }
+}
+
+for (const width of [390, 1280]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test("the student's histories fit the view and their segments do not shift", async ({ page, consoleErrors }) => {
+      await openHistory(page);
+      await expectSteadySegments(page, history(page), width > 992);
+      await history(page).locator('ion-segment-button[value="attivitaReali"]').click();
+      await history(page).locator('app-ar-viewer', { hasText: 'Reti Di Calcolatori' }).locator('app-item').first().click();
+      await page.waitForURL('**/nav/marvix/storico-marcature-per-ar');
+      await expect(detail(page).locator('app-item.entry').first()).toBeVisible();
+      await expectSteadySegments(page, detail(page), width > 992);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test("the teacher's histories fit the view and their segments do not shift", async ({ page, consoleErrors }) => {
+      await loginAs(page, 'elena.neri');
+      await page.locator('page-home app-home-button', { hasText: 'Presenze' }).or(page.locator('ion-tab-bar').getByRole('tab', { name: 'Presenze' })).first().click();
+      await page.locator('app-rilevazione-home .menu-storico').click();
+      await page.waitForURL('**/nav/marvix/storico-rilevazioni');
+      const screen = page.locator('app-storico-rilevazioni');
+      await expect(screen.locator('app-item.collection').first()).toBeVisible();
+      await expectSteadySegments(page, screen, width > 992);
+      await screen.locator('ion-segment-button[value="attivitaReali"]').click();
+      await screen.locator('app-item.activity-item', { hasText: 'Ingegneria Del Software' }).click();
+      await page.waitForURL('**/nav/marvix/storico-rilevazioni-per-ar');
+      const activity = page.locator('app-storico-rilevazioni-per-ar');
+      await expect(activity.locator('app-item.collection').first()).toBeVisible();
+      await expectSteadySegments(page, activity, width > 992);
+      expect(consoleErrors).toEqual([]);
+    });
+  });
+}

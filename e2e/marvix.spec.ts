@@ -1,5 +1,6 @@
 import { expect, Page, test } from './fixtures';
 import { loginAs } from './helpers';
+import { switchToEnglish } from './sections';
 import { romeInstant, TODAY } from './today';
 
 // Texts are the Italian ones: the app starts in Italian in the test browser.
@@ -426,6 +427,104 @@ test.describe('teaching activities', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("with the demo's clock left to the real time, a collection started now reads the phone's time", async ({ page, request, consoleErrors }) => {
+    // The real time of day, on the demo's day, for the phone and (unpinned) for the demo.
+    const wall = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Rome', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).format(new Date());
+    const phoneNow = romeInstant(TODAY, wall.slice(0, 5)).getTime() + Number(wall.slice(6, 8)) * 1000;
+    await request.post('/demo/marvix-clock', { data: { at: null } });
+    await page.clock.setSystemTime(phoneNow);
+    await openNewCollection(page);
+    await activities(page).locator('ion-segment-button[value="insegnamenti"]').click();
+    await activities(page).locator('app-ar-viewer app-item', { hasText: 'Algoritmi E Strutture Dati' }).click();
+    await page.locator('app-avvio-rilevazione').getByText('Avvia', { exact: true }).click();
+    await page.waitForURL('**/nav/marvix/rilevazione-home');
+    const started = card(page).locator('.ril-grid .cell').first();
+    await expect(started).toHaveText(/\d{2}\/\d{2}\/\d{2} \d{1,2}:\d{2}/);
+    const shown = (await started.textContent())!.trim();
+    const at = (ms: number) => {
+      const [d, m, y, h, min] = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Rome', day: '2-digit', month: '2-digit', year: '2-digit', hour: 'numeric', minute: '2-digit', hourCycle: 'h23' })
+        .format(new Date(ms))
+        .split(/[/, :]+/);
+      return `${d}/${m}/${y} ${Number(h)}:${min}`;
+    };
+    expect([at(phoneNow), at(phoneNow + 60_000)]).toContain(shown);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("the start dialog's close is the kit's header button, as in the add-presence dialog, and closes without starting", async ({ page, consoleErrors }) => {
+    /** How a dialog's close control looks: what it is, its colours and its size. */
+    const closeLook = (dialog: ReturnType<Page['locator']>) =>
+      dialog.locator('page-header [right-button]').evaluate((el) => {
+        const face = el.shadowRoot?.querySelector('button') ?? el;
+        const style = getComputedStyle(face);
+        const box = el.getBoundingClientRect();
+        return { tag: el.tagName, background: style.backgroundColor, color: style.color, border: style.borderTopStyle, width: Math.round(box.width), height: Math.round(box.height) };
+      });
+    await openTeacherHome(page, 'elena.neri');
+    await cardButton(page, 'Elenco dei presenti').click();
+    await page.waitForURL('**/nav/marvix/elenco-presenti');
+    await page.locator('app-elenco-presenti').getByRole('button', { name: 'Aggiungi una presenza' }).click();
+    const addPresence = page.locator('app-nuova-presenza');
+    await expect(addPresence).toBeVisible();
+    const expected = await closeLook(addPresence);
+    await addPresence.getByRole('button', { name: 'Annulla' }).click();
+    await expect(addPresence).toHaveCount(0);
+
+    await navigateInApp(page, '/nav/marvix/insegnamenti');
+    await page.waitForURL('**/nav/marvix/insegnamenti');
+    await activities(page).locator('app-ar-viewer app-item').first().click();
+    const start = page.locator('app-avvio-rilevazione');
+    await expect(start).toBeVisible();
+    expect(await closeLook(start)).toEqual(expected);
+    await start.getByRole('button', { name: 'Annulla' }).click();
+    await expect(start).toHaveCount(0);
+    expect(page.url()).toMatch(/insegnamenti$/);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("an activity card's history link and empty line start where its title does", async ({ page, consoleErrors }) => {
+    await openTeacherHome(page);
+    await navigateInApp(page, '/nav/marvix/insegnamenti');
+    await page.waitForURL('**/nav/marvix/insegnamenti');
+    await activities(page).locator('ion-segment-button[value="insegnamenti"]').click();
+    const cards = activities(page).locator('app-ar-viewer app-item');
+    const left = (el: ReturnType<Page['locator']>) => el.evaluate((e) => Math.round(e.getBoundingClientRect().left));
+    for (const line of ['.history-link', '.noril']) {
+      const item = cards.filter({ has: page.locator(line) }).first();
+      await expect(item.locator(line)).toBeVisible();
+      expect(await left(item.locator(line)), line).toBe(await left(item.locator('.title')));
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the delegation page shows its code large and centred in a card, and copies it', async ({ page, context, consoleErrors }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openTeacherHome(page);
+    await page.locator('app-rilevazione-home .menu-delega').click();
+    await page.waitForURL(/insegnamenti;delega=delega/);
+    await page.locator('app-insegnamenti app-ar-viewer app-item', { hasText: 'Analisi Matematica I' }).first().click();
+    await page.waitForURL('**/nav/marvix/delega');
+    const box = page.locator('app-delega .code-box');
+    const code = box.locator('.code');
+    await expect(code).toHaveText(/^[A-Z0-9]{5}$/);
+    const look = await code.evaluate((el) => {
+      const card = getComputedStyle(el.closest('.code-box')!);
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      const r = text.getBoundingClientRect();
+      return { size: parseFloat(getComputedStyle(el).fontSize), shadow: card.boxShadow, middle: r.left + r.width / 2, view: innerWidth };
+    });
+    expect(look.size).toBeGreaterThanOrEqual(32);
+    expect(look.shadow).not.toBe('none');
+    expect(Math.abs(look.middle - look.view / 2)).toBeLessThanOrEqual(4);
+
+    await box.getByText('Copia il codice').click();
+    const value = (await code.textContent())!.trim();
+    await expect(page.locator('ion-toast')).toContainText(`${value}Copiato negli appunti`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(value);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test("delegation mode creates a delegation, whose share writes a mail; a colleague redeems the code", async ({ page, browser }) => {
     await page.addInitScript(() => {
       document.addEventListener(
@@ -472,5 +571,69 @@ test.describe('teaching activities', () => {
     await expect(card(colleague).locator('.ril-state')).toHaveText('Rilevazione in corso');
     await expect(colleague.locator('app-raccolta-presenze app-back-button')).toHaveCount(0);
     await otherContext.close();
+  });
+});
+
+// ---- English ----
+
+test.describe('in English', () => {
+  async function openInEnglish(page: Page, username: string, home: 'rilevazione-home' | 'marcatura-home'): Promise<void> {
+    await loginAs(page, username);
+    await switchToEnglish(page);
+    const tile = page.locator('page-home app-home-button', { hasText: 'Attendance' });
+    const tab = page.locator('ion-tab-bar').getByRole('tab', { name: 'Attendance' });
+    await tile.or(tab).first().click();
+    await page.waitForURL(`**/nav/marvix/${home}`);
+  }
+
+  test("the teacher's card, its address, the list of those present and the activities speak English", async ({ page, consoleErrors }) => {
+    await openInEnglish(page, 'anna.verdi', 'rilevazione-home');
+    await expect(card(page).locator('.description').first()).toHaveText('Teacher: Verdi Anna');
+    await card(page).locator('.address-button').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Collection address');
+    await alert.getByRole('button', { name: 'OK' }).click();
+
+    await cardButton(page, 'Students present').click();
+    await page.waitForURL('**/nav/marvix/elenco-presenti');
+    await expect(page.locator('app-elenco-presenti app-searchbar input')).toHaveAttribute('placeholder', 'Search student');
+
+    await navigateInApp(page, '/nav/marvix/insegnamenti');
+    await page.waitForURL('**/nav/marvix/insegnamenti');
+    await page.locator('app-insegnamenti ion-segment-button[value="insegnamenti"]').click();
+    const analisi = page.locator('app-insegnamenti app-ar-viewer', { hasText: 'Analisi Matematica I' }).first();
+    await expect(analisi.locator('.hours-bar .delivered')).toHaveText(/^3d\s*\d+(\.\d+)?h$/);
+    await analisi.locator('.hours-bar').click();
+    await expect(page.locator('app-info-popover [data-row="days"] .value')).toHaveText(/^3d \d+(\.\d+)?h$/);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the booked list searches in English', async ({ page, consoleErrors }) => {
+    await openInEnglish(page, 'sara.longo', 'rilevazione-home');
+    await cardButton(page, 'Booked students').click();
+    await page.waitForURL('**/nav/marvix/elenco-presenti');
+    await expect(page.locator('app-elenco-presenti app-searchbar input')).toHaveAttribute('placeholder', 'Search student');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("the student's history names the teacher and counts days in English", async ({ page, consoleErrors }) => {
+    await openInEnglish(page, 'giorgio.fontana', 'marcatura-home');
+    await page.locator('app-marcatura-home .menu-storico').click();
+    await page.waitForURL('**/nav/marvix/storico-marcature');
+    const history = page.locator('app-storico-marcature');
+    await expect(history.locator('app-item.mark .teacher').first()).toHaveText('Teacher: Neri Elena');
+    await history.locator('ion-segment-button[value="attivitaReali"]').click();
+    await expect(history.locator('app-progress-bar-studente .days').first()).toHaveText(/^\d+d\s*\d+(\.\d+)?h$/);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("a confirmation refused on the student's home is reported in English", async ({ page, consoleErrors }) => {
+    await openInEnglish(page, 'mario.rossi', 'marcatura-home');
+    await card(page).locator('[data-action="confirm"]').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Confirmation failed');
+    await expect(alert).toContainText('No presence verification is running.');
+    // The refusal's 409 is the browser's own line.
+    expect(consoleErrors.filter((e) => !e.includes('409'))).toEqual([]);
   });
 });

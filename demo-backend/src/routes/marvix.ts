@@ -1,9 +1,9 @@
 import { Express, Request, Response } from 'express';
 import { deflateSync } from 'node:zlib';
 import { ownsCareer, requireUser } from '../auth';
-import { romeInstant } from '../dates';
+import { romeInstant, romeOffsetMinutes } from '../dates';
 import { fixture, onReset, state } from '../state';
-import { demoToday } from '../today';
+import { demoToday, romeDay } from '../today';
 
 // The attendance back end: collections, marks, delegations, activities, reports, on one fixture world.
 
@@ -55,8 +55,8 @@ interface World {
   impegni: Rec[];
   nextId: number;
   meFailures: number;
-  /** Real time of the last reset: the demo's clock starts at 10:00 of its day then. */
-  resetAt: number;
+  /** Set by a test: the clock read `at` at the real time `since` and runs on from there; none, the real time. */
+  clockPin: { at: number; since: number } | null;
   /** Moved on by the browser tests together with the page clock. */
   clockOffsetMs: number;
 }
@@ -176,9 +176,21 @@ function findRil(id: unknown): Ril | undefined {
   return world().rilevazioni.find((r) => r.id === num(id));
 }
 
-/** The demo's clock: 10:00 of the demo's day at the last reset, running on from there, as the browser tests' page clock does. */
+/**
+ * The demo's attendance clock: the real time, unless a test pinned it (as it pins the page clock),
+ * plus what the tests moved it on by. With "today" pinned to another day, the real time of day on that day.
+ */
 function demoNow(): number {
-  return romeInstant(`${demoToday()}T10:00:00`) + (Date.now() - world().resetAt) + world().clockOffsetMs;
+  const { clockPin, clockOffsetMs } = world();
+  const now = Date.now();
+  return (clockPin ? clockPin.at + (now - clockPin.since) : onDemoDay(now)) + clockOffsetMs;
+}
+
+function onDemoDay(instant: number): number {
+  const day = demoToday();
+  if (romeDay(instant) === day) return instant;
+  const wallTime = new Date(instant + romeOffsetMinutes(instant) * 60_000).toISOString().slice(11, 23);
+  return romeInstant(`${day}T${wallTime}`);
 }
 
 function nowMs(): string {
@@ -285,12 +297,23 @@ export function register(app: Express): void {
       fixture<Omit<World, 'impegni' | 'nextId' | 'meFailures'>>('marvix.json'),
       fixture<Partial<World>>('marvix-review.json'),
     );
-    state['marvix'] = { ...w, impegni: [], nextId: 100000, meFailures: 0, resetAt: Date.now(), clockOffsetMs: 0 } satisfies World;
+    state['marvix'] = { ...w, impegni: [], nextId: 100000, meFailures: 0, clockPin: null, clockOffsetMs: 0 } satisfies World;
   });
 
-  // Demo switch: the demo's clock moves on by `ms`, as a browser test moves its page clock.
+  // Demo switch: `at` (an instant, ms or ISO) pins the demo's attendance clock there, running on, as a
+  // browser test installs its page clock; `at: null` gives the real time back; `ms` moves the clock on.
   app.post('/demo/marvix-clock', (req, res) => {
-    world().clockOffsetMs += Number(req.body?.ms ?? 0);
+    const body = (req.body ?? {}) as { at?: number | string | null; ms?: number };
+    if (body.at !== undefined) {
+      const at = body.at === null ? null : typeof body.at === 'number' ? body.at : Date.parse(body.at);
+      if (at !== null && !Number.isFinite(at)) {
+        res.status(400).json({ message: 'at must be an instant' });
+        return;
+      }
+      world().clockPin = at === null ? null : { at, since: Date.now() };
+      world().clockOffsetMs = 0;
+    }
+    world().clockOffsetMs += Number(body.ms ?? 0);
     res.json({ now: new Date(demoNow()).toISOString() });
   });
 
@@ -718,12 +741,13 @@ export function register(app: Express): void {
       stud = student(user.id);
     }
     if (!stud) return notFound(res);
+    // A refusal's message is a text key of the app (error.<key>), so each language shows its own text.
     if (!running(r)) {
-      res.status(409).json({ message: 'La rilevazione è conclusa.' });
+      res.status(409).json({ message: 'attendanceConcluded' });
       return;
     }
     if (marksOf(r.id).some((p) => p.idStudente === stud!.id)) {
-      res.status(409).json({ message: 'Presenza già registrata per questa rilevazione.' });
+      res.status(409).json({ message: 'attendanceAlreadyMarked' });
       return;
     }
     const p: Mark = {
@@ -817,7 +841,7 @@ export function register(app: Express): void {
     if (!p) return notFound(res);
     const asked = world().richieste[String(p.idRilevazione)] ?? 0;
     if (asked === 0) {
-      res.status(409).json({ message: 'Nessuna verifica delle presenze in corso.' });
+      res.status(409).json({ message: 'attendanceNoVerification' });
       return;
     }
     const current = asked - 1;

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AttivitaReale, Presenza, Rilevazione, Studente } from '../../models/marvix';
@@ -20,15 +21,20 @@ const ril = (id: number, durata = 60): Rilevazione => ({ id, iul: 'AB12C', durat
 
 describe('RilevazionePresenzeService', () => {
   describe('parsers', () => {
-    it('adds the collection operations; no teacher is N.D., a delegation without teacher "Docente: N.D."', () => {
+    it('adds the collection operations; no teacher is N.D., a delegation without teacher "Docente: N.D.", in the current language', () => {
       const { service } = setup();
+      const translate = TestBed.inject(TranslateService);
+      vi.spyOn(translate, 'instant').mockImplementation((k: string | string[]) => (k === 'marvix.avvio-marcatura.rilevazioni.label.docente' ? 'Docente: ' : k));
       const [a, b] = service.parseRilevazioneResponse([
         { ...ril(1), stato: 'CONCLUSA', docente: { cognome: 'Verdi', nome: 'Anna' }, ar: { id: 5, descrizione: 'Analisi' } },
         ril(2),
       ]);
       expect([a.titolo!(), a.sottoTitolo!(), a.conclusa!()]).toEqual(['Analisi', 'Docente: Verdi Anna', true]);
       expect([b.titolo!(), b.sottoTitolo!(), b.conclusa!()]).toEqual(['N.D.', 'N.D.', false]);
-      expect(service.parseDelegaResponse({ iul: 'X' })[0].sottoTitolo!()).toBe('Docente: N.D.');
+      const [d] = service.parseDelegaResponse({ iul: 'X' });
+      expect(d.sottoTitolo!()).toBe('Docente: N.D.');
+      vi.mocked(translate.instant).mockImplementation((k: string | string[]) => (k === 'marvix.avvio-marcatura.rilevazioni.label.docente' ? 'Teacher: ' : k));
+      expect([a.sottoTitolo!(), d.sottoTitolo!()]).toEqual(['Teacher: Verdi Anna', 'Teacher: N.D.']);
     });
 
     it.each([

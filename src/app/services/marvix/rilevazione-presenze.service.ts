@@ -26,6 +26,8 @@ import { TranslateService } from '@ngx-translate/core';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 const LIVE_TIMEOUT_S = 7;
+/** "Docente: " in the current language, before the teacher's name. */
+const TEACHER_LABEL = 'marvix.avvio-marcatura.rilevazioni.label.docente';
 
 /** A path segment from a code, id or registration number, whatever it holds. */
 export function seg(value: unknown): string {
@@ -87,7 +89,7 @@ export class RilevazionePresenzeService {
       if (!r || typeof r !== 'object') continue;
       if ('istanteCreazione' in r) r.istanteCreazione = this.convertDate(r.istanteCreazione);
       r.titolo = () => r.ar?.descrizione ?? 'N.D.';
-      r.sottoTitolo = () => (r.docente ? `Docente: ${r.docente.cognome} ${r.docente.nome}` : 'N.D.');
+      r.sottoTitolo = () => (r.docente ? `${this.translate.instant(TEACHER_LABEL)}${r.docente.cognome} ${r.docente.nome}` : 'N.D.');
       r.conclusa = () => r.stato === StatoRilevazione.CONCLUSA;
       if (loadAddress && !r.address && r.latitudine && r.longitudine) {
         this.geoloc.getAddress(r.latitudine, r.longitudine, (address) => (r.address = address));
@@ -150,7 +152,7 @@ export class RilevazionePresenzeService {
   toDelegaSmart(deleghe: Delega[]): void {
     for (const d of deleghe) {
       d.titolo = () => d.ar?.descrizione ?? 'N.D.';
-      d.sottoTitolo = () => (d.docente ? `Docente: ${d.docente.cognome} ${d.docente.nome}` : 'Docente: N.D.');
+      d.sottoTitolo = () => `${this.translate.instant(TEACHER_LABEL)}${d.docente ? `${d.docente.cognome} ${d.docente.nome}` : 'N.D.'}`;
     }
   }
 

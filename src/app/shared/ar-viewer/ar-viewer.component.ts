@@ -147,7 +147,7 @@ export class ArViewerComponent extends MarvixAbstractPage implements OnInit {
   }
 
   get deliveredText(): string {
-    return `${this.ar?.rilevazioni?.length ?? 0}g`;
+    return `${this.ar?.rilevazioni?.length ?? 0}${this.translate.instant('marvix.label.giorni')}`;
   }
 
   get deliveredHours(): string {

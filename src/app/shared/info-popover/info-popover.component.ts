@@ -1,5 +1,6 @@
 import { Component, ElementRef, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonToggle } from '@ionic/angular/ion-toggle';
+import { TranslateService } from '@ngx-translate/core';
 
 import { ComponentsModule } from '../../components/components.module';
 import { Aula, AttivitaReale, Edificio, FreqInfo, StudentProgress } from '../../models/marvix';
@@ -33,8 +34,8 @@ export interface InfoRow {
   value: string | number;
 }
 
-/** The teacher's rows of an activity's figures, in the order the limits give. */
-export function teacherRows(d: InfoPopoverData): InfoRow[] {
+/** The teacher's rows of an activity's figures, in the order the limits give; `days` is the unit after a count of lessons. */
+export function teacherRows(d: InfoPopoverData, days = 'g'): InfoRow[] {
   const ar = d.data;
   const p = ar?.percentualeLezioni?.() ?? 0;
   const h = (ar?.totaleMinuti ?? 0) / 60;
@@ -48,7 +49,7 @@ export function teacherRows(d: InfoPopoverData): InfoRow[] {
     key: 'days',
     icon: 'giorno_ora',
     label: 'marvix.ar-viewer-component.hints.delivered-days-hours',
-    value: `${ar?.rilevazioni?.length ?? 0}g ${h}h`,
+    value: `${ar?.rilevazioni?.length ?? 0}${days} ${h}h`,
   });
   const marks = (icon: string): InfoRow => ({ key: 'marks', icon, label: 'marvix.ar-viewer-component.hints.presenze', value: d.npresenze ?? 0 });
   const students: InfoRow = { key: 'students', icon: 'studenti', label: 'marvix.ar-viewer-component.hints.n-studenti', value: d.nstudenti ?? 0 };
@@ -58,12 +59,12 @@ export function teacherRows(d: InfoPopoverData): InfoRow[] {
   return rows;
 }
 
-/** The student's rows. */
-export function studentRows(sp: StudentProgress, viewasstudent: boolean | undefined): InfoRow[] {
+/** The student's rows; `days` is the unit after a count of lessons. */
+export function studentRows(sp: StudentProgress, viewasstudent: boolean | undefined, days = 'g'): InfoRow[] {
   const s = sp.frequenza;
   const rows: InfoRow[] = [
     { key: 'share', icon: 'perc', label: 'marvix.ar-viewer-component.hints.student-perc', value: wholePercent(s) + '%' },
-    { key: 'days', icon: 'giorno_ora', label: 'marvix.ar-viewer-component.hints.student-days-hours', value: `${sp.numeropresenze}g ${sp.minutipresenza / 60}h` },
+    { key: 'days', icon: 'giorno_ora', label: 'marvix.ar-viewer-component.hints.student-days-hours', value: `${sp.numeropresenze}${days} ${sp.minutipresenza / 60}h` },
   ];
   if (s < 1) {
     rows.push(
@@ -75,7 +76,7 @@ export function studentRows(sp: StudentProgress, viewasstudent: boolean | undefi
         key: 'delivered',
         icon: 'giorno_ora',
         label: 'marvix.ar-viewer-component.hints.delivered-days-hours-for-student',
-        value: `${sp.numerorilevazioniar}g ${(sp.minutitotaliar ?? 0) / 60}h`,
+        value: `${sp.numerorilevazioniar}${days} ${(sp.minutitotaliar ?? 0) / 60}h`,
       });
     }
   }
@@ -92,6 +93,7 @@ export function studentRows(sp: StudentProgress, viewasstudent: boolean | undefi
 export class InfoPopoverComponent implements OnInit, OnDestroy {
   private readonly overlays = inject(OverlayControllers);
   private readonly maps = inject(MapsAdapter);
+  private readonly translate = inject(TranslateService);
 
   @Input() datas: InfoPopoverData = {};
   @ViewChild('mapBox') mapBox?: ElementRef<HTMLElement>;
@@ -118,11 +120,12 @@ export class InfoPopoverComponent implements OnInit, OnDestroy {
     }
     if (d.notePubbliche) this.notePubblicheImpegno = d.notePubbliche;
     if (d.isPercentuali) {
+      const days = this.translate.instant('marvix.label.giorni');
       if (d.isDoc) {
-        this.rows = teacherRows(d);
+        this.rows = teacherRows(d, days);
       } else {
         this.sp = studentFigures(d.data, d.studfreqinfo, d.studentProgress);
-        this.rows = studentRows(this.sp, d.viewasstudent);
+        this.rows = studentRows(this.sp, d.viewasstudent, days);
       }
     }
   }

@@ -493,7 +493,11 @@ export class RilViewerComponent extends MarvixAbstractPage implements OnInit, On
 
   async showAddress(): Promise<void> {
     if (!this.riladdress) return;
-    const alert = await (await this.overlays.alerts()).create({ header: 'Indirizzo rilevazione', message: this.popup.textBody(this.riladdress), buttons: ['OK'] });
+    const alert = await (await this.overlays.alerts()).create({
+      header: this.translate.instant('marvix.ril-viewer.label.indirizzo'),
+      message: this.popup.textBody(this.riladdress),
+      buttons: ['OK'],
+    });
     await alert.present();
   }
 

@@ -1,5 +1,6 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 
@@ -18,7 +19,7 @@ export function oreValid(value: string | null | undefined): boolean {
 @Component({
   selector: 'app-avvio-rilevazione',
   templateUrl: './avvio-rilevazione.page.html',
-  imports: [ComponentsModule, FormsModule, IonContent, IonInput],
+  imports: [ComponentsModule, FormsModule, IonContent, IonInput, IonButton],
 })
 export class AvvioRilevazionePage extends MarvixAbstractPage implements OnInit {
   private readonly config = inject(ConfigService);

@@ -2,21 +2,28 @@ import { Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { Delega } from '../../../models/marvix';
+import { AppErrorHandlerService } from '../../../services/app-error-handler.service';
 import { DataService } from '../../../services/marvix/data.service';
 import { titleCase } from '../../../services/marvix/device-time';
+import { ClipboardAdapter } from '../../../services/native/clipboard';
 import { ShareAdapter } from '../../../services/native/share';
+import { PopupProvider } from '../../../services/popup';
 import { MarvixAbstractPage } from '../marvix-abstract.page';
 
 /** The delegation just created, and the share of its code with the colleague who will use it. */
 @Component({
   selector: 'app-delega',
   templateUrl: './delega.page.html',
+  styleUrl: './delega.page.scss',
   standalone: false,
 })
 export class DelegaPage extends MarvixAbstractPage {
   private readonly data = inject(DataService);
   private readonly shares = inject(ShareAdapter);
   private readonly translate = inject(TranslateService);
+  private readonly clipboard = inject(ClipboardAdapter);
+  private readonly popup = inject(PopupProvider);
+  private readonly errors = inject(AppErrorHandlerService);
 
   readonly delega: Delega | null | undefined = this.data.delega;
   readonly mobile = this.shares.native;
@@ -40,6 +47,18 @@ export class DelegaPage extends MarvixAbstractPage {
 
   mailto(): void {
     this.condividi();
+  }
+
+  async copia(): Promise<void> {
+    const code = this.delega?.iul;
+    if (!code) return;
+    try {
+      await this.clipboard.write(code);
+    } catch {
+      this.errors.showToast('clipboard');
+      return;
+    }
+    await this.popup.toast(`${code}<br>${this.translate.instant('general.savedToClipboard')}`);
   }
 
   cancella(): void {
