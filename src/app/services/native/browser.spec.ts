@@ -55,4 +55,12 @@ describe('openExternal', () => {
     expect(opts).toMatchObject({ showURL: true, clearSessionCache: true, android: { hardwareBack: false } });
     expect(webViewOptions(DefaultWebViewOptions, { location: 'no' })).toMatchObject({ showURL: false, clearSessionCache: DefaultWebViewOptions.clearSessionCache });
   });
+
+  it.each([
+    [{ location: 'no', hidenavigationbuttons: 'yes' }, false],
+    [{ hidenavigationbuttons: 'no' }, true],
+    [{}, DefaultWebViewOptions.showNavigationButtons],
+  ])('the navigation buttons for %j: shown %s', (params, shown) => {
+    expect(webViewOptions(DefaultWebViewOptions, params).showNavigationButtons).toBe(shown);
+  });
 });

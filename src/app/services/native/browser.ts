@@ -32,12 +32,17 @@ function yes(value: string | undefined, fallback: boolean): boolean {
 
 type WebViewOptions = import('@capacitor/inappbrowser').WebViewOptions;
 
-/** The opener's options in the in-app browser plugin's terms, over its defaults. */
+/**
+ * The opener's options (the in-app browser's "name=yes|no" words) in the plugin's terms, over its
+ * defaults. Words the plugin has no setting for (hidden, hidespinner, footer, ...) are ignored.
+ */
 export function webViewOptions(defaults: WebViewOptions, options: BrowserParams): WebViewOptions {
+  const hideNavigation = options['hidenavigationbuttons'];
   return {
     ...defaults,
     showURL: yes(options['location'], defaults.showURL),
     showToolbar: yes(options['toolbar'], defaults.showToolbar),
+    showNavigationButtons: hideNavigation === undefined ? defaults.showNavigationButtons : !yes(hideNavigation, false),
     clearCache: yes(options['clearcache'], defaults.clearCache),
     clearSessionCache: yes(options['clearsessioncache'], defaults.clearSessionCache),
     closeButtonText: options['closebuttoncaption'] ?? defaults.closeButtonText,
