@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { DefaultWebViewOptions } from '@capacitor/inappbrowser';
 
-import { BrowserAdapter, resolveExternal, webViewOptions } from './browser';
+import { BrowserAdapter, resolveExternal } from './browser';
+import { webViewOptions } from './browser-options';
 
 describe('openExternal', () => {
   it.each([
