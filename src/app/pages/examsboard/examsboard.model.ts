@@ -42,9 +42,8 @@ export interface ExamResult {
   dataIns?: string | null;
   dataEsa?: string | null;
   dataRifEsitoStu?: string | null;
-  /** Either may be missing from a record: the board still shows the others. */
-  presaVisione?: { value?: PresaVisione | string | null; [field: string]: unknown };
-  esito?: ExamOutcome;
+  presaVisione: { value?: PresaVisione | string | null; [field: string]: unknown };
+  esito: ExamOutcome;
   [field: string]: unknown;
 }
 
