@@ -319,18 +319,24 @@ test('a final confirmation the server took, then a failed reload of the courses:
   });
   await page.route('**/surveys/students/*/courses**', (route) => route.fulfill({ status: 503, json: {} }));
   await survey(page).locator('.summary .ok-button').click();
-  const done = page.locator('ion-alert');
-  await expect(done).toContainText('Questionario inviato');
-  await done.getByRole('button', { name: 'Ok' }).click();
+  const done = page.locator('ion-alert', { hasText: 'Questionario inviato' });
+  await expect(done).toBeVisible();
   await page.waitForURL(/\/nav\/questionnaires$/);
-  // The list says it could not be read, with its retry; the summary is gone.
+  // The list's own read fails and says so, over the success, with its retry.
+  const failure = page.locator('ion-alert', { hasText: 'Servizio non disponibile' });
+  await failure.getByRole('button', { name: 'Ok' }).click();
+  await done.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(list(page).locator('app-error')).toBeVisible();
   await expect(survey(page)).toHaveCount(0);
   expect(confirmations).toBe(1);
 
   await page.unroute('**/surveys/students/*/courses**');
-  await list(page).locator('app-error').getByRole('button').click();
-  await openCard(page, 5504);
-  await expect(partition(page, 5504, 'Programmazione').locator('i.icon-kv7-accettato')).toHaveCount(1);
+  await list(page).locator('app-error ion-button').click();
+  await expect(list(page).locator('app-error')).toHaveCount(0);
+  // Nothing left to fill in for the course: the server has the questionnaire.
+  await expect(list(page).locator('app-item.course').first()).toBeVisible();
+  await expect(course(page, 5504)).toHaveCount(0);
+  expect(confirmations).toBe(1);
   expect(consoleErrors.filter((e) => !/status of 503/.test(e))).toEqual([]);
 });

@@ -70,7 +70,7 @@ test('the wheel has day, month by short name, hour and quarter columns, and no y
   await expect(columns.nth(0).locator('ion-picker-column-option').first()).toHaveText('01');
   await expect(columns.nth(3).locator('ion-picker-column-option')).toHaveText(['00', '15', '30', '45']);
   // The days before today cannot be chosen.
-  if (Number(d) > 1) await expect(columns.nth(0).locator('ion-picker-column-option').first()).toHaveAttribute('disabled', /.*/);
+  if (Number(d) > 1) await expect(columns.nth(0).locator('ion-picker-column-option').first()).toHaveClass(/option-disabled/);
 
   await columns.nth(2).locator('ion-picker-column-option', { hasText: /^12$/ }).click();
   await columns.nth(3).locator('ion-picker-column-option', { hasText: /^30$/ }).click();
