@@ -44,3 +44,28 @@ test('an ampersand reaches the back end whole, and the directory path shows the 
   await screen.locator('app-searchbar input').fill('zzz');
   await expect(screen).toContainText('Nessun risultato per questa ricerca');
 });
+
+test('an answer that comes after the box was cleared is not shown', async ({ page, consoleErrors }) => {
+  await openFromHome(page, 'Rubrica', 'marta.ferri');
+  const screen = contacts(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/contacts?q=ro', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const input = screen.locator('app-searchbar input');
+  const sent = page.waitForRequest((r) => r.url().includes('/contacts?q=ro'));
+  await input.fill('ro');
+  await sent;
+  await input.fill('');
+  // Past the box's wait: the empty text has been reported before the old answer comes.
+  await page.waitForTimeout(800);
+  const answered = page.waitForResponse((r) => r.url().includes('/contacts?q=ro'));
+  release();
+  await answered;
+  await page.waitForTimeout(300);
+  await expect(screen.locator('app-item.contact')).toHaveCount(0);
+  await expect(screen).toContainText('Cerca persone e uffici per nome');
+  expect(consoleErrors).toEqual([]);
+});

@@ -241,3 +241,19 @@ test('an empty board says so', async ({ page, consoleErrors }) => {
   await expect(page.locator('page-bacheca-esiti app-nodata')).toHaveText('Nessun appello disponibile');
   expect(consoleErrors).toEqual([]);
 });
+
+test('a record without its outcome or without its position leaves the rest of the board on show', async ({ page, consoleErrors }) => {
+  await page.route('**/students/100523/exams/board', async (route) => {
+    const response = await route.fetch();
+    const board = (await response.json()) as Record<string, unknown>[];
+    delete board[0]['esito'];
+    delete board[1]['presaVisione'];
+    await route.fulfill({ response, json: board });
+  });
+  await openBoard(page);
+  await expect(card(page, 'Analisi Matematica I')).toBeVisible();
+  await expect(card(page, 'Fisica Generale')).toBeVisible();
+  await expect(card(page, 'Chimica Generale')).toBeVisible();
+  await expect(card(page, 'Chimica Generale').locator('examboard-selector')).toHaveCount(1);
+  expect(consoleErrors).toEqual([]);
+});

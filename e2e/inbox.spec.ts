@@ -134,6 +134,79 @@ test('a long press starts a selection that the bar marks read and favourite, or 
   await page.locator('ion-alert').getByRole('button', { name: 'Conferma' }).click();
   await expect(card(page, 'Giornata delle lauree')).toHaveCount(0);
   await expect(card(page, 'Chiusura uffici')).toHaveCount(1);
+  // The one that stayed is not left unexplained.
+  await expect(page.locator('ion-toast')).toContainText('Messaggi protetti, non eliminati: 1');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a long press with the search open and empty shows the bar; the field comes back when the selection ends', async ({
+  page,
+  consoleErrors,
+}) => {
+  await loginAs(page, 'mario.rossi');
+  await openInboxFromHome(page);
+  const search = header(page).locator('ion-searchbar input');
+  for (const typed of [false, true]) {
+    await header(page).getByRole('button', { name: 'Cerca tra i messaggi' }).click();
+    await expect(search).toBeVisible();
+    if (typed) {
+      // Typed and cleared: the field is open and empty again.
+      await search.fill('rata');
+      await expect(cards(page)).toHaveCount(1);
+      await search.fill('');
+      await expect(cards(page)).toHaveCount(6);
+    }
+    await longPress(page, card(page, 'Apertura iscrizioni'));
+    await expect(header(page).locator('.count-button')).toContainText('1');
+    await expect(header(page).getByRole('button', { name: 'Segna come letti' })).toBeVisible();
+    await expect(search).toBeHidden();
+    await header(page).locator('.count-button').click();
+    await expect(header(page).locator('.count-button')).toHaveCount(0);
+    await expect(search).toBeVisible();
+    await expect(search).toHaveValue('');
+    await header(page).getByRole('button', { name: 'Annulla' }).click();
+    await expect(search).toHaveCount(0);
+  }
+  expect(consoleErrors).toEqual([]);
+});
+
+test('entries that are not records are left out, and every form of the unread flag counts alike', async ({
+  page,
+  consoleErrors,
+}) => {
+  const entry = (id: number, title: string, unread: unknown) => ({
+    id,
+    title,
+    supertitle: 'Segreteria',
+    description: 'Testo',
+    date_sent: '2026-01-10 10:00:00',
+    is_unread: unread,
+    is_favorite: false,
+    is_erasable: true,
+  });
+  await page.route((url) => url.pathname === '/inbox', (route) =>
+    route.fulfill({
+      json: [
+        null,
+        5,
+        'x',
+        [1],
+        entry(1, 'Uno testo', 'true'),
+        entry(2, 'Due numero', 1),
+        entry(3, 'Tre vero', true),
+        entry(4, 'Quattro falso testo', 'false'),
+        entry(5, 'Cinque zero', 0),
+        entry(6, 'Sei zero testo', '0'),
+      ],
+    }),
+  );
+  await loginAs(page, 'mario.rossi');
+  await expect(inboxTile(page).locator('ion-badge')).toHaveText('3');
+  await openInboxFromHome(page);
+  await expect(segment(page, 'Da leggere').locator('ion-badge')).toHaveText('3');
+  await expect(cards(page).locator('.title')).toHaveText(['Uno testo', 'Due numero', 'Tre vero']);
+  await segment(page, 'Tutti').click();
+  await expect(cards(page)).toHaveCount(6);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -74,3 +74,25 @@ test('coming back from a year shows the overview again without a request', async
   await expect(years(page)).toHaveCount(2);
   expect(overviewRequests).toBe(0);
 });
+
+test('a year sent as text with a slash opens as one segment; a notice without amount shows none', async ({ page, consoleErrors }) => {
+  await page.route('**/students/701/payments/overview', (route) =>
+    route.fulfill({ json: [{ year: '2025/26', title: 'Anno accademico 2025/2026', subtitle: 'Iscrizione', toPay: '0,00', payed: '16,00' }] }),
+  );
+  let asked = '';
+  await page.route(
+    (url) => url.pathname.startsWith('/students/701/payments/2025'),
+    (route) => {
+      asked = new URL(route.request().url()).pathname;
+      return route.fulfill({ json: [{ documentNumber: '301000000009990001', amount: null, details: [] }] });
+    },
+  );
+  await openPayments(page);
+  await years(page).first().click();
+  await page.waitForURL('**/nav/payments/2025%2F26');
+  expect(asked).toBe('/students/701/payments/2025%2F26');
+  await expect(notices(page)).toHaveCount(1);
+  await expect(notices(page).locator('.left-box')).toHaveText('€');
+  await expect(notices(page)).not.toContainText('null');
+  expect(consoleErrors).toEqual([]);
+});

@@ -62,11 +62,15 @@ test('a career switch marks the new career and the next payments screen loads it
   expect(consoleErrors).toEqual([]);
 });
 
-test('a blocked career shows its details without the switch', async ({ page }) => {
+test('a blocked career shows its details and can be made the active one, to read its records', async ({ page, consoleErrors }) => {
   await loginWithCareer(page, 'chiara.ferri', 'Giurisprudenza');
   await openProfile(page);
   await careers(page).nth(2).click();
   await page.waitForURL('**/nav/profile/703');
   await expect(page.locator('page-profile-career-details')).toContainText('Cessata');
-  await expect(activate(page)).toHaveCount(0);
+  await activate(page).click();
+  await page.waitForURL('**/nav/profile');
+  await expect(careers(page).nth(2).locator('.left-box .icon-kv7-pass')).toHaveCount(1);
+  await expect(careers(page).nth(0).locator('.left-box')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
 });

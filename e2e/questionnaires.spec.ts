@@ -258,3 +258,87 @@ test('entering with a course that is not listed hands back at once', async ({ pa
   await expect(list(page)).toBeHidden();
   expect(consoleErrors).toEqual([]);
 });
+
+test('a multiple-choice row unticked with its text typed sends nothing; ticked again, it sends the text', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openQuestionnaires(page);
+  await openCard(page, 5504);
+  await partition(page, 5504, 'Programmazione').click();
+  await answerFirstPage(page);
+  const other = answer(page, 'materiali', 'Altro');
+  await other.click();
+  await other.locator('textarea').fill('Appunti di un collega');
+  await other.locator('textarea').press('Tab');
+  await expect(other.locator('app-item')).toHaveClass(/selected/);
+
+  // Unticked: the row looks unticked and the page goes without it; the text stays in the field.
+  await other.locator('.subtitle').first().click();
+  await expect(other.locator('app-item')).not.toHaveClass(/selected/);
+  await expect(other.locator('textarea')).toHaveValue('Appunti di un collega');
+  const saved = page.waitForRequest((r) => r.url().endsWith('/survey/saveAnswers'));
+  await confirmButton(page).click();
+  expect(JSON.stringify((await saved).postDataJSON())).not.toContain('Appunti di un collega');
+
+  // Back to page 1 through a restart: ticked again, the typed text goes with it.
+  await expect(question(page, 'Quante ore')).toBeVisible();
+  await survey(page).locator('app-back-button').click();
+  await survey(page).locator('.summary .restart-button').click();
+  await expect(question(page, 'materiali')).toBeVisible();
+  await answerFirstPage(page);
+  await other.click();
+  await other.locator('textarea').fill('Appunti di un collega');
+  await other.locator('textarea').press('Tab');
+  await other.locator('.subtitle').first().click();
+  await other.locator('.subtitle').first().click();
+  await expect(other.locator('app-item')).toHaveClass(/selected/);
+  const again = page.waitForRequest((r) => r.url().endsWith('/survey/saveAnswers'));
+  await confirmButton(page).click();
+  expect(JSON.stringify((await again).postDataJSON())).toContain('Appunti di un collega');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a final confirmation the server took, then a failed reload of the courses: told of the success, never sent twice', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openQuestionnaires(page);
+  await openCard(page, 5504);
+  await partition(page, 5504, 'Programmazione').click();
+  await answerFirstPage(page);
+  await confirmButton(page).click();
+  await expect(question(page, 'Quante ore')).toBeVisible();
+  await answerSecondPage(page);
+  await confirmButton(page).click();
+  await answer(page, 'Consiglieresti', 'No').click();
+  await confirmButton(page).click();
+
+  // From the confirmation on, the course list cannot be read.
+  let confirmations = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/survey/confirmEnd')) confirmations++;
+  });
+  await page.route('**/surveys/students/*/courses**', (route) => route.fulfill({ status: 503, json: {} }));
+  await survey(page).locator('.summary .ok-button').click();
+  const done = page.locator('ion-alert', { hasText: 'Questionario inviato' });
+  await expect(done).toBeVisible();
+  await page.waitForURL(/\/nav\/questionnaires$/);
+  // The list's own read fails and says so, over the success, with its retry.
+  const failure = page.locator('ion-alert', { hasText: 'Servizio non disponibile' });
+  await failure.getByRole('button', { name: 'Ok' }).click();
+  await done.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(list(page).locator('app-error')).toBeVisible();
+  await expect(survey(page)).toHaveCount(0);
+  expect(confirmations).toBe(1);
+
+  await page.unroute('**/surveys/students/*/courses**');
+  await list(page).locator('app-error ion-button').click();
+  await expect(list(page).locator('app-error')).toHaveCount(0);
+  // Nothing left to fill in for the course: the server has the questionnaire.
+  await expect(list(page).locator('app-item.course').first()).toBeVisible();
+  await expect(course(page, 5504)).toHaveCount(0);
+  expect(confirmations).toBe(1);
+  expect(consoleErrors.filter((e) => !/status of 503/.test(e))).toEqual([]);
+});

@@ -18,20 +18,26 @@ export class ContactsPage {
 
   results?: ContactEntry[];
 
+  /** Bumped by every text: only the answer to the latest one is shown. */
+  private seq = 0;
+
   searchValueChanged(value: string): void {
     void this.search(value);
   }
 
   async search(searchText: string): Promise<void> {
+    const seq = ++this.seq;
     if (!searchText) {
       this.results = undefined;
       return;
     }
     try {
-      this.results = await this.api.get<ContactEntry[]>(this.cercapersoneEndpoint(searchText)) ?? [];
+      const results = (await this.api.get<ContactEntry[]>(this.cercapersoneEndpoint(searchText))) ?? [];
+      // A slower answer to an older text (or to a box since cleared) would show hits for something else.
+      if (seq === this.seq) this.results = results;
     } catch (e) {
       // Reported by the API client; what was shown stays.
-      console.log('Directory search failed', e);
+      console.log('Directory search failed', (e as { status?: unknown } | null)?.status ?? '');
     }
   }
 

@@ -87,6 +87,23 @@ describe('DashboardPage', () => {
     expect([page.CFUgained, page.CFUtot, page.CFUcalculated, page.media, page.votoBase, page.loading]).toEqual([120, 180, 53, 27.3, 100, false]);
   });
 
+  it('waits for the screen reader\'s late answer before building the chart series', async () => {
+    const { page } = setup({ '/students/5/dashboard': dashboard, '/students/5/stats': stats });
+    let answer!: (running: boolean) => void;
+    (page as unknown as { screenReader: { isRunning: () => Promise<boolean> } }).screenReader = {
+      isRunning: () => new Promise<boolean>((resolve) => (answer = resolve)),
+    };
+    page.screenReaderRunning = true;
+    page.ngOnInit();
+    const load = page.get(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(page.dateGrafico).toEqual([]);
+    answer(false);
+    await load;
+    expect(page.screenReaderRunning).toBe(false);
+    expect(page.dateGrafico[0]).toBe('01/01/2026\nAnalisi...');
+  });
+
   it.each([
     ['the dashboard', { ...dashboard, career: { ...dashboard.career, idStudent: 0 } }, stats, 1],
     ['the statistics', dashboard, { ...stats, idStudent: '' }, 2],

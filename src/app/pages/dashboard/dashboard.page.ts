@@ -53,6 +53,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   dateGrafico: string[] = [];
   /** Until the platform answers (and where it cannot, a browser) a screen reader counts as running. */
   screenReaderRunning = true;
+  private screenReaderCheck?: Promise<void>;
 
   readonly colours: [string, string] = [themeRgb('primary', '138, 21, 56'), themeRgb('secondary', '1, 99, 170')];
 
@@ -79,7 +80,16 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void this.screenReader.isRunning().then((running) => (this.screenReaderRunning = running));
+    void this.screenReaderKnown();
+  }
+
+  /** The screen reader's state, asked once: the charts wait for it, since it decides whether the line is drawn. */
+  private screenReaderKnown(): Promise<void> {
+    this.screenReaderCheck ??= this.screenReader.isRunning().then(
+      (running) => void (this.screenReaderRunning = running),
+      () => undefined,
+    );
+    return this.screenReaderCheck;
   }
 
   ionViewWillEnter(): void {
@@ -115,6 +125,7 @@ export class DashboardPage implements OnInit, OnDestroy {
       this.media = arithmetic ? stats.arithmetic_avg : stats.weight_avg;
       this.votoBase = (arithmetic ? stats.BaseVotoAritmetica : stats.BaseVotoPonderata) as number;
 
+      await this.screenReaderKnown();
       this.populateGraph();
       await this.graphsSettings();
     } catch (err) {

@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, HostListener, OnDestroy, QueryList, ViewChild, ViewChildren } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { AppSlidesComponent } from '../../components/app-slides/app-slides.component';
@@ -63,6 +64,8 @@ export class InboxListPage implements OnDestroy {
   selectionAllRead = false;
   selectionAllFavorite = false;
 
+  /** The header's search field was open when the selection began: it comes back when the selection ends. */
+  private searchWasOpen = false;
   private countSub?: Subscription;
   private preventNextUpdate = false;
   private resizeTimer?: ReturnType<typeof setTimeout>;
@@ -73,6 +76,7 @@ export class InboxListPage implements OnDestroy {
     private route: ActivatedRoute,
     private router: Router,
     private cdr: ChangeDetectorRef,
+    private translate: TranslateService,
   ) {}
 
   /** Whether the delete button of the bar has something it may delete. */
@@ -164,10 +168,15 @@ export class InboxListPage implements OnDestroy {
       this.actionToolbar = false;
       this.showCheckboxes = false;
       this.selection = null;
-      if (wasSelecting && this.searchText) this.header?.showSearch();
+      if (wasSelecting && this.searchWasOpen) this.header?.showSearch();
+      this.searchWasOpen = false;
       return;
     }
-    if (!this.actionToolbar && this.searchText) this.header?.hideSearch(false);
+    if (!this.actionToolbar) {
+      // Also an open field without text: the bar needs the header, the text keeps filtering the lists.
+      this.searchWasOpen = !!this.header?.showSearchbar;
+      if (this.searchWasOpen) this.header?.hideSearch(false);
+    }
     this.actionToolbar = true;
     this.showCheckboxes = true;
     this.selectionAllRead = !selection.some((m) => m.is_unread);
@@ -231,9 +240,16 @@ export class InboxListPage implements OnDestroy {
   private async confirmDeletion(): Promise<void> {
     const dialog = await this.popup.confirm('inbox.confirmDeletion', async () => {
       // The selection held when the user confirms; a rebuild meanwhile has ended it.
-      const erasable = (this.selection ?? []).filter((m) => m.is_erasable === true);
+      const selected = this.selection ?? [];
+      const erasable = selected.filter((m) => m.is_erasable === true);
+      const kept = selected.length - erasable.length;
       if (!erasable.length) return;
-      await this.afterWrite(this.inbox.bulkAction(ids(erasable), InboxAction.delete, true));
+      let deleted = false;
+      await this.afterWrite(
+        this.inbox.bulkAction(ids(erasable), InboxAction.delete, true).then(() => void (deleted = true)),
+      );
+      // The university protects some messages: say how many stayed rather than leave them silently.
+      if (deleted && kept > 0) void this.popup.toast(this.translate.instant('inbox.notErasable', { count: kept }));
     });
     await dialog.onDidDismiss();
   }

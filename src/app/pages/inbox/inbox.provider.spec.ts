@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { SilentFailType } from '../../services/api';
-import { InboxAction, Message } from './inbox.models';
+import { flagSet, InboxAction, Message, messagesOf } from './inbox.models';
 import { InboxProvider } from './inbox.provider';
 
 function message(id: number, over: Partial<Message> = {}): Message {
@@ -42,6 +42,35 @@ function setup(opts: { logged?: boolean; inbox?: Message[]; notification?: boole
 
 const forcedQuiet = ['/inbox', {}, false, SilentFailType.hard];
 
+describe('inbox flags', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [' TRUE ', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [2, false],
+    ['yes', false],
+  ])('%j is %s', (value, set) => {
+    expect(flagSet(value)).toBe(set);
+  });
+
+  it('keeps only the entries that are records, in order, with their flags as booleans and the rest untouched', () => {
+    const kept = messagesOf([null, 5, 'x', [1], { id: 1, is_unread: 'true', extra: 'e' }, { id: 2, is_favorite: 1, is_erasable: '0' }]);
+    expect(kept).toEqual([
+      { id: 1, is_unread: true, is_favorite: false, is_erasable: false, extra: 'e' },
+      { id: 2, is_unread: false, is_favorite: true, is_erasable: false },
+    ]);
+  });
+});
+
 describe('InboxProvider', () => {
   it.each([
     { name: 'none unread gives null', list: [message(1), message(2)], count: null },
@@ -51,6 +80,14 @@ describe('InboxProvider', () => {
     const { provider } = setup({ inbox: list });
     await provider.loadInbox();
     expect(provider.unreadCount$.value).toBe(count);
+  });
+
+  it('counts the unread entries of a reply holding non-records and text or number flags', async () => {
+    const { provider } = setup({
+      inbox: [null, 5, 'x', message(1, { is_unread: 'true' as never }), message(2, { is_unread: 1 as never }), message(3, { is_unread: 'false' as never })] as never,
+    });
+    expect((await provider.loadInbox())?.map((m) => m.id)).toEqual([1, 2, 3]);
+    expect(provider.unreadCount$.value).toBe(2);
   });
 
   it('sends nothing and publishes nothing while logged out', async () => {

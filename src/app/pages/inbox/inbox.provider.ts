@@ -6,7 +6,7 @@ import { ApiProvider, SilentFailType } from '../../services/api';
 import { AuthProvider } from '../../services/auth';
 import { AppRoutes } from '../../services/constants';
 import { EventsService } from '../../services/events';
-import { InboxAction, InboxFilter, Message, MessageDetail } from './inbox.models';
+import { flagSet, InboxAction, InboxFilter, Message, MessageDetail, messagesOf } from './inbox.models';
 
 /** The one holder of the user's inbox: the cached list, its unread count and every read and write of messages. */
 @Injectable({ providedIn: 'root' })
@@ -61,12 +61,12 @@ export class InboxProvider {
     if (!this.auth.logged) return null;
     if (force || !this._inbox) {
       const generation = this.generation;
-      const reply = await this.api.get<Message[] | null>(this.inboxEndpoint, {}, false, silentFailType);
+      const reply = await this.api.get<unknown[] | null>(this.inboxEndpoint, {}, false, silentFailType);
       // No list (no base address yet): keep what we had and publish nothing.
       if (!Array.isArray(reply)) throw new Error('No inbox in the reply');
       // The phone changed hands while the request ran.
       if (generation !== this.generation) return null;
-      this._inbox = reply;
+      this._inbox = messagesOf(reply);
     }
     this.updateUnread();
     return this._inbox ?? [];
@@ -74,7 +74,7 @@ export class InboxProvider {
 
   /** Publishes the unread count of the whole cached list (null at zero). */
   updateUnread(): void {
-    const unread = (this._inbox ?? []).filter((m) => m?.is_unread === true).length;
+    const unread = (this._inbox ?? []).filter((m) => m.is_unread === true).length;
     this.unreadCount$.next(unread > 0 ? unread : null);
   }
 
@@ -92,8 +92,8 @@ export class InboxProvider {
       throw err;
     }
     if (detail) {
-      if (typeof detail.is_unread === 'boolean') message.is_unread = detail.is_unread;
-      if (typeof detail.is_favorite === 'boolean') message.is_favorite = detail.is_favorite;
+      if (detail.is_unread !== undefined && detail.is_unread !== null) message.is_unread = flagSet(detail.is_unread);
+      if (detail.is_favorite !== undefined && detail.is_favorite !== null) message.is_favorite = flagSet(detail.is_favorite);
       message.fullDescription = detail.description;
     }
     this.updateUnread();

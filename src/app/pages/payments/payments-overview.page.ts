@@ -78,6 +78,7 @@ export class PaymentsOverviewPage implements OnInit, OnDestroy {
   }
 
   openPayment(year: number | string): void {
-    void this.router.navigate([String(year)], { relativeTo: this.route });
+    // './' first: the year is one segment even when sent as text with a slash ("2025/26").
+    void this.router.navigate(['./', String(year)], { relativeTo: this.route });
   }
 }

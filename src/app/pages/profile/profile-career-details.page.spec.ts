@@ -7,7 +7,8 @@ import { AuthProvider } from '../../services/auth';
 import { EventsService } from '../../services/events';
 import { StorageLabels, StorageProvider } from '../../services/storage';
 import { ProfileCareerDetailsPage } from './profile-career-details.page';
-import { canActivate, careerHeader, careerLines } from './profile.model';
+import type { Career } from '../../services/auth';
+import { canActivate, careerHeader, careerLines, isActiveCareer } from './profile.model';
 
 function init() {
   return {
@@ -69,11 +70,14 @@ async function settle(): Promise<void> {
 describe('ProfileCareerDetailsPage.setActive', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  it('stores the choice, fires clearCache with the old career, lets the session take the new one, and goes back', async () => {
-    const { page, log, stored } = setup(402);
+  it.each([
+    [402, 'an open career'],
+    [403, 'a blocked career, whose records the student may still read'],
+  ])('%s (%s): stores the choice, fires clearCache with the old career, lets the session take the new one, and goes back', async (id) => {
+    const { page, log, stored } = setup(id);
     await page.loadSession();
     expect(page.showActivate).toBe(true);
-    await page.setActive(402);
+    await page.setActive(id);
     await settle();
     expect(log).toEqual([
       'stored user.login',
@@ -81,11 +85,11 @@ describe('ProfileCareerDetailsPage.setActive', () => {
       'clearCache with 401',
       'manageInitLogin 1',
       'back',
-      'clearCache with 402',
+      `clearCache with ${id}`,
     ]);
-    expect(stored['user.login']).toMatchObject({ activeCareer: 402 });
+    expect(stored['user.login']).toMatchObject({ activeCareer: id });
     expect(stored['user.login']).not.toHaveProperty('authToken');
-    expect(stored['app.init']).toMatchObject({ auth_session: { activeCareer: 402 } });
+    expect(stored['app.init']).toMatchObject({ auth_session: { activeCareer: id } });
   });
 
   it.each(['user.login', 'app.init'])('a failing store of %s says so and stays', async (key) => {
@@ -100,10 +104,8 @@ describe('ProfileCareerDetailsPage.setActive', () => {
     expect(page.sessions?.activeCareer).toBe(401);
   });
 
-  it.each([
-    [401, 'the active career'],
-    [403, 'a blocked career'],
-  ])('offers no switch to %s (%s) and ignores a call', async (id) => {
+  it('offers no switch to the active career and ignores a call', async () => {
+    const id = 401;
     const { page, log } = setup(id);
     await page.loadSession();
     expect(page.showActivate).toBe(false);
@@ -130,5 +132,15 @@ describe('career list texts', () => {
 
   it('never offers a career without id', () => {
     expect(canActivate({ id: undefined as unknown as number, registrationId: 1, title: 't' }, 1)).toBe(false);
+  });
+
+  it.each([
+    { name: 'the career with the active id', career: { id: 2 }, active: { id: 2 }, marked: true },
+    { name: 'another career', career: { id: 3 }, active: { id: 2 }, marked: false },
+    { name: 'a career without id when none is active', career: {}, active: undefined, marked: false },
+    { name: 'a career without id beside an active one without id', career: {}, active: {}, marked: false },
+  ])('marks as active: $name → $marked', ({ career, active, marked }) => {
+    const c = (over: object) => ({ registrationId: 1, title: 't', ...over }) as Career;
+    expect(isActiveCareer(c(career), active && c(active))).toBe(marked);
   });
 });

@@ -13,7 +13,12 @@ export function careerLines(career: Career): string[] {
   return [career.title, career.description].filter((t): t is string => typeof t === 'string' && t !== '');
 }
 
-/** Whether a career can be made the active one: not already, and not one the session marks blocked. */
+/** Whether a career can be made the active one: one with an id, not already active (a blocked one too: its records stay readable). */
 export function canActivate(career: Career | undefined, activeCareer: number | undefined): boolean {
-  return !!career && career.id !== undefined && career.id !== null && career.id !== activeCareer && !career.is_blocked;
+  return !!career && career.id !== undefined && career.id !== null && career.id !== activeCareer;
+}
+
+/** Whether the career is the session's active one; none is when no career carries the active id. */
+export function isActiveCareer(career: Career, active: Career | undefined): boolean {
+  return !!active && career.id !== undefined && career.id !== null && career.id === active.id;
 }

@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AuthProvider, AuthSession, Career } from '../../services/auth';
 import { BrowserAdapter } from '../../services/native/browser';
 import { StorageProvider } from '../../services/storage';
-import { careerHeader, careerLines } from './profile.model';
+import { careerHeader, careerLines, isActiveCareer } from './profile.model';
 
 /** The user's name, e-mail addresses and careers, read from the stored session at every entry. */
 @Component({
@@ -25,6 +25,7 @@ export class ProfilePage {
 
   readonly careerHeader = careerHeader;
   readonly careerLines = careerLines;
+  readonly isActiveCareer = isActiveCareer;
 
   ionViewWillEnter(): void {
     void this.getInfo();
@@ -37,7 +38,9 @@ export class ProfilePage {
   }
 
   getActive(): void {
-    this.active = this.sessions?.careers?.find((c) => c.id === this.sessions?.activeCareer);
+    const id = this.sessions?.activeCareer;
+    // A session without an active career has none: a career without id is not it.
+    this.active = id === undefined || id === null ? undefined : this.sessions?.careers?.find((c) => c.id === id);
   }
 
   /** The mail app with an empty message. */

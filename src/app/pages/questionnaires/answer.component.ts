@@ -134,7 +134,9 @@ export class SurveyAnswerComponent implements OnDestroy {
     }
     this.selected = !this.selected;
     this.cdr.markForCheck();
+    // An untick always leaves the selection; the typed text stays in the field for a new tick.
     if (
+      this.selected &&
       this.record.answerFormat !== AnswerFormat.select &&
       this.inputKind &&
       this.modelValue !== ''

@@ -103,4 +103,14 @@ describe('SurveyRangeAnswerComponent', () => {
     range.resetValue();
     expect([range.rangeValue, range.value, reported]).toEqual([0, '-', [1, -1, 2]]);
   });
+
+  it('is named by its question and reads out the chosen answer, not a position or "-"', async () => {
+    const { SurveyRangeAnswerComponent } = await import('./range.component');
+    const range = new SurveyRangeAnswerComponent();
+    range.answers = ['Poco', 'Abbastanza', 'Molto'].map((title, i) => ({ answerId: i + 1, title }));
+    range.label = 'Quanto è stato <b>impegnativo</b> il corso?';
+    range.ngOnChanges();
+    expect(range.options.ariaLabel).toBe('Quanto è stato impegnativo il corso?');
+    expect([0, 1, 2, 3].map((v) => range.options.translate?.(v, 0 as never))).toEqual(['-', 'Poco', 'Abbastanza', 'Molto']);
+  });
 });

@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 
+import { SilentFailType } from '../../services/api';
 import { CourseQuests, Partition } from './questionnaires.model';
 import { QuestionnairesService, completeQuests, saveErrors } from './questionnaires.service';
 
@@ -137,6 +138,30 @@ describe('QuestionnairesService', () => {
     expect(await t.service.saveSurvey()).toBe(false);
     expect(t.popup.error).toHaveBeenCalledWith('error.form.template');
     expect(t.service.surveyData).toBeUndefined();
+  });
+
+  it('a confirmation taken, then failing reads: success, and the survey can never be confirmed again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const t = setup({
+      '/surveys/students/101/courses': [{ adsce_id: 5 }],
+      '/surveys/students/101/courses/5': detail,
+      '/survey/firstPage': { pageId: 1, questCompId: 'c', userCompId: 'u' },
+      '/survey/confirmEnd': { result: 0 },
+    });
+    await t.service.getCourses();
+    await t.service.getQuest(5);
+    await t.service.loadFirstPage(5, 't1');
+    t.api.get.mockRejectedValue(new Error('503'));
+    expect(await t.service.saveSurvey()).toBe(true);
+    // Quietly: the course list reads again when entered and reports its own failure.
+    expect(t.api.get).toHaveBeenLastCalledWith('/surveys/students/101/courses', null, false, SilentFailType.hard);
+    expect(t.popup.error).not.toHaveBeenCalled();
+    await expect(t.service.saveSurvey()).rejects.toThrow();
+    expect(t.calls.filter(([c]) => c === 'POST /survey/confirmEnd')).toHaveLength(1);
+    // Nothing stale kept: the next read of the list goes to the server.
+    t.api.get.mockResolvedValue([]);
+    await t.service.getCourses();
+    expect(t.api.get).toHaveBeenCalledTimes(4);
   });
 
   it('the first page without the course detail sends nothing', async () => {

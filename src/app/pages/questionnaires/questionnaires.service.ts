@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ApiProvider } from '../../services/api';
+import { ApiProvider, SilentFailType } from '../../services/api';
 import { AuthProvider } from '../../services/auth';
 import { EventsService } from '../../services/events';
 import { PopupProvider } from '../../services/popup';
@@ -86,22 +86,22 @@ export class QuestionnairesService {
   }
 
   /** The kept list, or a fresh read of it when `force` or when none is kept. */
-  async getCourses(force = false): Promise<SurveyCourse[]> {
+  async getCourses(force = false, silentFailType = SilentFailType.none): Promise<SurveyCourse[]> {
     this._courseId = undefined;
     if (!force && this._courses) return this._courses;
     const generation = ++this.generation;
-    const reply = await this.api.get<SurveyCourse[] | null>(this.coursesEndpoint);
+    const reply = await this.api.get<SurveyCourse[] | null>(this.coursesEndpoint, null, false, silentFailType);
     const courses = Array.isArray(reply) ? reply : [];
     if (generation === this.generation) this._courses = courses;
     return courses;
   }
 
   /** The detail of a kept course, grouped by partition kind; null, sending nothing, for a course not kept. */
-  async getQuest(courseId: number): Promise<CourseQuests | null> {
+  async getQuest(courseId: number, silentFailType = SilentFailType.none): Promise<CourseQuests | null> {
     this._courseId = courseId;
     const course = this._courses?.find((c) => c.adsce_id === courseId);
     if (!course) return null;
-    const quests = completeQuests((await this.api.get<CourseQuests>(this.questEndpoint)) ?? {});
+    const quests = completeQuests((await this.api.get<CourseQuests>(this.questEndpoint, null, false, silentFailType)) ?? {});
     course.quests = quests;
     return quests;
   }
@@ -143,13 +143,22 @@ export class QuestionnairesService {
     return this.api.post<SurveySummary>(this.summaryEndpoint, null, this.requireSurvey());
   }
 
-  /** The final confirmation; the courses are read again whatever its result. */
+  /**
+   * The final confirmation; the courses are read again whatever its result. Once the server has
+   * answered, the survey data is gone, so the confirmation can never be sent twice; a failure of
+   * the reads after it is left to the course list, which reads again when entered and says so.
+   */
   async saveSurvey(): Promise<boolean> {
     const survey = this.requireSurvey();
     const reply = await this.api.post<ConfirmEndReply | null>(this.confirmEndEndpoint, null, survey);
-    await this.getCourses(true);
-    await this.getQuest(survey.adsceId);
     this._surveyData = undefined;
+    try {
+      await this.getCourses(true, SilentFailType.hard);
+      await this.getQuest(survey.adsceId, SilentFailType.hard);
+    } catch (err) {
+      this._courses = undefined;
+      console.log('[Questionnaires] the courses could not be read after the confirmation', (err as { status?: unknown } | null)?.status ?? '');
+    }
     const result = reply?.result;
     if (result !== undefined && result !== null && result !== 0) {
       await this.popup.error('error.form.template');

@@ -12,6 +12,8 @@ import { SurveyAnswer } from './questionnaires.model';
 })
 export class SurveyRangeAnswerComponent implements OnChanges {
   @Input() answers: SurveyAnswer[] = [];
+  /** The question, as markup: read out as the slider's name. */
+  @Input() label?: string | null;
   /** The chosen answer's position from 0, or −1 for none. */
   @Output() readonly appChange = new EventEmitter<number>();
 
@@ -29,7 +31,7 @@ export class SurveyRangeAnswerComponent implements OnChanges {
 
   onChange(position: number): void {
     this.rangeValue = position;
-    this.value = position > 0 ? (this.answers[position - 1]?.title ?? '-') : '-';
+    this.value = this.labelAt(position);
     this.appChange.emit(position - 1);
   }
 
@@ -47,7 +49,20 @@ export class SurveyRangeAnswerComponent implements OnChanges {
       showTicks: true,
       hidePointerLabels: true,
       hideLimitLabels: true,
-      ariaLabel: this.value,
+      ariaLabel: plainText(this.label) || undefined,
+      // Read out as the slider's value: the chosen answer, not its position.
+      translate: (position: number) => this.labelAt(position),
     };
   }
+
+  private labelAt(position: number): string {
+    return position > 0 ? (this.answers[position - 1]?.title ?? '-') : '-';
+  }
+}
+
+/** The text of a question's markup, for an attribute. */
+function plainText(markup: string | null | undefined): string {
+  if (!markup) return '';
+  const doc = new DOMParser().parseFromString(markup, 'text/html');
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }

@@ -40,6 +40,8 @@ export class SelectedQuestPage implements OnDestroy {
 
   questData?: SurveyPage;
   summaryData?: SurveySummary;
+  /** The server accepted the final confirmation. */
+  confirmed = false;
   answers: SelectedAnswer[] = [];
   isFirstPage = false;
   loading = true;
@@ -151,7 +153,7 @@ export class SelectedQuestPage implements OnDestroy {
       void this.content?.scrollToTop(0);
       return;
     }
-    if (this.saveLoading) return;
+    if (this.saveLoading || this.confirmed) return;
     this.saveLoading = true;
     let done = false;
     try {
@@ -161,6 +163,8 @@ export class SelectedQuestPage implements OnDestroy {
     }
     this.saveLoading = false;
     if (!done) return;
+    // Sent and accepted: the summary on screen must not offer it again.
+    this.confirmed = true;
     await this.popup.success('surveys.success', 'general.success');
     await this.nav.pop();
   }

@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import dayjs from 'dayjs';
 
-import { Language } from '../../services/language';
 import { defaultWindow, endBounds, windowValue } from './study-rooms-time';
+import { fromWheel, toWheel, WheelColumns, wheelColumns, WheelValue } from './study-rooms-wheel';
 
 type Picker = 'start' | 'end';
 
@@ -22,7 +22,6 @@ function monthNames(pattern: string): string[] {
 export class StudyRoomsPage {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly language = inject(Language);
 
   dtStart = '';
   dtEnd = '';
@@ -34,10 +33,9 @@ export class StudyRoomsPage {
   readonly monthsShort = monthNames('MMM');
   /** The picker whose dialog is open. */
   openPicker: Picker | null = null;
-
-  get locale(): string {
-    return this.language.current === 'it' ? 'it-IT' : 'en-GB';
-  }
+  /** The open wheel's choice and its columns. */
+  wheel?: WheelValue;
+  columns?: WheelColumns;
 
   ionViewWillEnter(): void {
     const { dtStart, dtEnd } = defaultWindow();
@@ -50,6 +48,39 @@ export class StudyRoomsPage {
     if (!value) return '';
     const d = dayjs(value);
     return `${d.format('DD')} ${this.monthsShort[d.month()]} ${d.format('YYYY HH:mm')}`;
+  }
+
+  /** The bounds of a picker: the start from today on, the end within the start's week once one was picked. */
+  bounds(which: Picker): { min?: string; max?: string } {
+    return which === 'start' ? { min: this.today } : { min: this.dtMin || this.today, max: this.dtMax || undefined };
+  }
+
+  open(which: Picker): void {
+    this.wheel = toWheel(which === 'start' ? this.dtStart : this.dtEnd);
+    this.columns = wheelColumns(this.wheel, this.bounds(which), this);
+    this.openPicker = which;
+  }
+
+  /** One column of the wheel turned. */
+  turn(column: keyof WheelValue, value: unknown): void {
+    if (!this.wheel || !this.openPicker || value === undefined || value === null) return;
+    this.wheel = { ...this.wheel, [column]: column === 'month' ? String(value) : Number(value) };
+    if (column === 'month') {
+      this.columns = wheelColumns(this.wheel, this.bounds(this.openPicker), this);
+      // A day the new month lacks (31 in a month of 30) becomes its last.
+      this.wheel.day = Math.min(this.wheel.day, this.columns.days.length);
+    }
+  }
+
+  confirmWheel(): void {
+    if (!this.wheel || !this.openPicker) return;
+    const { min, max } = this.bounds(this.openPicker);
+    this.picked(this.openPicker, fromWheel(this.wheel, min, max));
+  }
+
+  closeWheel(): void {
+    this.openPicker = null;
+    this.wheel = undefined;
   }
 
   picked(which: Picker, value: unknown): void {

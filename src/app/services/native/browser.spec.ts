@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { DefaultWebViewOptions } from '@capacitor/inappbrowser';
 
-import { BrowserAdapter, resolveExternal, webViewOptions } from './browser';
+import { BrowserAdapter, resolveExternal } from './browser';
+import { webViewOptions } from './browser-options';
 
 describe('openExternal', () => {
   it.each([
@@ -54,5 +55,13 @@ describe('openExternal', () => {
     const opts = webViewOptions(DefaultWebViewOptions, { location: 'yes', clearsessioncache: 'yes', hardwareback: 'no' });
     expect(opts).toMatchObject({ showURL: true, clearSessionCache: true, android: { hardwareBack: false } });
     expect(webViewOptions(DefaultWebViewOptions, { location: 'no' })).toMatchObject({ showURL: false, clearSessionCache: DefaultWebViewOptions.clearSessionCache });
+  });
+
+  it.each([
+    [{ location: 'no', hidenavigationbuttons: 'yes' }, false],
+    [{ hidenavigationbuttons: 'no' }, true],
+    [{}, DefaultWebViewOptions.showNavigationButtons],
+  ])('the navigation buttons for %j: shown %s', (params, shown) => {
+    expect(webViewOptions(DefaultWebViewOptions, params).showNavigationButtons).toBe(shown);
   });
 });

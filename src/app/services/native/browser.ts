@@ -24,31 +24,6 @@ declare global {
 const KEPT_SCHEMES = ['http', 'file', 'mailto', 'geo', 'tel'];
 const noListener = async () => () => undefined;
 
-/** Yes/no options of the in-app browser, as callers write them ("yes" or "no"). */
-function yes(value: string | undefined, fallback: boolean): boolean {
-  if (value === undefined) return fallback;
-  return value.trim().toLowerCase() === 'yes';
-}
-
-type WebViewOptions = import('@capacitor/inappbrowser').WebViewOptions;
-
-/** The opener's options in the in-app browser plugin's terms, over its defaults. */
-export function webViewOptions(defaults: WebViewOptions, options: BrowserParams): WebViewOptions {
-  return {
-    ...defaults,
-    showURL: yes(options['location'], defaults.showURL),
-    showToolbar: yes(options['toolbar'], defaults.showToolbar),
-    clearCache: yes(options['clearcache'], defaults.clearCache),
-    clearSessionCache: yes(options['clearsessioncache'], defaults.clearSessionCache),
-    closeButtonText: options['closebuttoncaption'] ?? defaults.closeButtonText,
-    android: {
-      ...defaults.android,
-      allowZoom: yes(options['zoom'], defaults.android.allowZoom),
-      hardwareBack: yes(options['hardwareback'], defaults.android.hardwareBack),
-    },
-  };
-}
-
 /** The address as it will be opened on `platform` ("ios", "android", "web"), and whether in-app. */
 export function resolveExternal(url: string, internal: boolean, platform: string): { url: string; internal: boolean } {
   let target = String(url ?? '').trim();
@@ -76,8 +51,9 @@ export class BrowserAdapter {
   private openInApp(url: string, options: BrowserParams): ExternalBrowser {
     if (this.native) {
       const plugin = import('@capacitor/inappbrowser');
-      plugin
-        .then(({ InAppBrowser, DefaultWebViewOptions }) =>
+      // The options' translation comes with the plugin: a browser build never loads either.
+      Promise.all([plugin, import('./browser-options')])
+        .then(([{ InAppBrowser, DefaultWebViewOptions }, { webViewOptions }]) =>
           InAppBrowser.openInWebView({ url, options: webViewOptions(DefaultWebViewOptions, options) }),
         )
         .catch((e) => console.error('Cannot open the in-app browser', e));
