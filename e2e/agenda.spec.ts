@@ -311,3 +311,27 @@ test.describe('across the calendar', () => {
     });
   }
 });
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the period arrows stay at the edges of the calendar column, not of the window', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openAgenda(page, 'mario.rossi');
+    const calendar = (await agenda(page).locator('app-calendar').boundingBox())!;
+    expect(calendar.width).toBeLessThanOrEqual(840);
+    const [previous, next] = await agenda(page)
+      .locator('.period-arrow')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    expect(previous.left).toBeGreaterThanOrEqual(calendar.x - 1);
+    expect(previous.left - calendar.x).toBeLessThan(16);
+    expect(next.right).toBeLessThanOrEqual(calendar.x + calendar.width + 1);
+    expect(calendar.x + calendar.width - next.right).toBeLessThan(16);
+    // The filter buttons sit over the same column.
+    const filters = (await agenda(page).locator('.filter-toolbar app-button').first().boundingBox())!;
+    expect(filters.x).toBeGreaterThanOrEqual(calendar.x - 1);
+    expect(consoleErrors).toEqual([]);
+  });
+});

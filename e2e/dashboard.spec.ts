@@ -78,3 +78,16 @@ test("a failed load shows the server's message in the error box", async ({ page,
   await again;
   expect(consoleErrors.filter((e) => !/status of 503/.test(e))).toEqual([]);
 });
+
+for (const width of [390, 1280]) {
+  test(`the two credit bars are equally long at ${width} px`, async ({ page, consoleErrors }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openDashboard(page, 'mario.rossi');
+    const bars = dashboard(page).locator('app-cfu-bar .bar');
+    await expect(bars).toHaveCount(2);
+    const widths = await bars.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+    expect(widths[0]).toBeGreaterThan(100);
+    expect(Math.abs(widths[0] - widths[1])).toBeLessThanOrEqual(1);
+    expect(consoleErrors).toEqual([]);
+  });
+}

@@ -3,11 +3,34 @@ import { test as base, expect, Page } from '@playwright/test';
 import { romeInstant, TODAY } from './today';
 
 /**
+ * A file of the app itself (the build's scripts, styles, fonts, /assets/), as opposed to the back end's
+ * answers, some of which are 404 on purpose (an unknown code, a missing record).
+ */
+function isAppFile(url: URL): boolean {
+  if (url.pathname.startsWith('/assets/')) return true;
+  return /^\/[^/]*\.(js|css|map|html|ico|png|svg|jpe?g|webp|woff2?|ttf|eot|json|webmanifest)$/.test(url.pathname);
+}
+
+/**
  * Every browser test starts from fresh demo data built on the pinned "today", with the
  * page's clock and the demo's attendance clock set to 10:00 of that day in Rome, and fails on
- * any console error the app prints. A test that plays another day calls `pinDay`.
+ * any console error the app prints and on any file of its own the app asks for and the build
+ * does not ship. A test that plays another day calls `pinDay`.
  */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; missingAppFiles: void }>({
+  missingAppFiles: [
+    async ({ page, baseURL }, use) => {
+      const origin = new URL(baseURL ?? '').origin;
+      const missing: string[] = [];
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (response.status() === 404 && url.origin === origin && isAppFile(url)) missing.push(url.pathname);
+      });
+      await use();
+      expect(missing, 'files of the app answered 404').toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page, request }, use) => {
       await request.post('/demo/today', { data: { today: TODAY } });

@@ -167,3 +167,30 @@ test('a deep address opened on a fresh start leads a guest to the login page', a
   await expect(loginForm(page).guest).toHaveText(/Entra come ospite/i);
   expect(consoleErrors).toEqual([]);
 });
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the tiles keep a phone-like size and spacing in a grid centred in the window', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await loginAs(page, 'mario.rossi');
+    const cells = await home(page)
+      .locator('.home-slide')
+      .first()
+      .locator('.home-cell')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    expect(cells.length).toBeGreaterThan(1);
+    for (const cell of cells) expect(cell.width).toBeLessThanOrEqual(160);
+    // Neighbours in a row stand as close as on a phone.
+    const row = cells.filter((c) => c.top === cells[0].top);
+    for (let i = 1; i < row.length; i++) expect(row[i].left - row[i - 1].left).toBeLessThanOrEqual(160);
+    const left = Math.min(...cells.map((c) => c.left));
+    const right = Math.max(...cells.map((c) => c.right));
+    const widest = Math.max(...[...new Set(cells.map((c) => c.top))].map((top) => cells.filter((c) => c.top === top).length));
+    // Centred: as much room on either side of a full row.
+    if (row.length === widest) expect(Math.abs(left - (1280 - right))).toBeLessThanOrEqual(2);
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -1,4 +1,4 @@
-// `npm test`: lint, unit tests, the scripts' tests, production build, the phone projects' check, then the browser tests in Debian's Chromium.
+// `npm test`: lint, the text keys of both languages, the list of custom images, unit tests, the scripts' tests, production build, the phone projects' check, then the browser tests in Debian's Chromium.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 
@@ -19,6 +19,8 @@ if (!chromium) {
 }
 
 run('npx', ['ng', 'lint']);
+run('node', ['scripts/check-texts.mjs']);
+run('node', ['scripts/check-custom-images.mjs']);
 run('npx', ['tsc', '-p', 'demo-backend/tsconfig.json']);
 run('npx', ['ng', 'test', '--watch=false'], { CI: 'true' });
 // The scripts' own tests: the phone check against a fixture project that breaks each rule.

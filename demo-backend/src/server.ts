@@ -69,8 +69,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Express
   if (options.staticDir && existsSync(options.staticDir)) {
     const dir = options.staticDir;
     app.use(express.static(dir, { index: 'index.html' }));
-    // Client-side routes fall back to the app's start page.
-    app.get(/^\/(?!api\/|app\/|locale\/|students\/|teachers\/|auth\/|demo\/).*/, (_req, res) => {
+    // Client-side routes fall back to the app's start page; a file the build lacks (under assets/, or a
+    // script or style beside index.html) is a 404, as on a real server, not the start page.
+    app.get(/^\/(?!api\/|app\/|locale\/|students\/|teachers\/|auth\/|demo\/).*/, (req, res, next) => {
+      if (req.path.startsWith('/assets/') || /^\/[^/]*\.(js|css|map|ico|png|svg|jpe?g|webp|woff2?|ttf|eot|json|webmanifest)$/.test(req.path)) {
+        next();
+        return;
+      }
       res.sendFile(join(dir, 'index.html'));
     });
   }

@@ -55,7 +55,7 @@ describe('Kv7IconComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    { inputs: { url: 'assets/custom/img/home/x.png', name: 'home', faName: 'book' }, before: 'img', after: 'fa:book' },
+    { inputs: { url: 'https://www.orvel.example/x.png', name: 'home', faName: 'book' }, before: 'img', after: 'fa:book' },
     { inputs: { url: 'x.png', name: 'qrcode' }, before: 'img', after: 'glyph:qrcode' },
     { inputs: { url: 'x.png', faError: 'university' }, before: 'img', after: 'fa:university' },
     { inputs: { url: 'x.png' }, before: 'img', after: 'glyph:link' },
@@ -65,6 +65,18 @@ describe('Kv7IconComponent', () => {
     expect(shown(fixture)).toBe(before);
     failImage(fixture);
     expect(shown(fixture)).toBe(after);
+  });
+
+  it.each([
+    { inputs: { url: 'assets/custom/img/links/university.png', faError: 'university' }, expected: 'fa:university' },
+    { inputs: { url: 'assets/custom/img/home/qrcode.png', urlError: 'qrcode' }, expected: 'glyph:qrcode' },
+    { inputs: { url: 'assets/custom/img/home/300.png', name: 'ateneo' }, expected: 'glyph:ateneo' },
+  ])('asks for no custom image the build does not ship: $expected at once', ({ inputs, expected }) => {
+    expect(shown(create(inputs))).toBe(expected);
+  });
+
+  it('shows a custom image the build ships', () => {
+    expect(shown(create({ url: 'assets/custom/img/logo.png', name: 'home' }))).toBe('img');
   });
 
   it.each([

@@ -1,7 +1,16 @@
 import { Component, DOCUMENT, inject, Input, OnChanges, OnInit } from '@angular/core';
 
+import { customImages } from '../../../environments/customImages';
 import { MomentPipe } from '../../services/moment.pipe';
 import { ensureFaStyles } from './fa-styles';
+
+const CUSTOM_IMAGES = 'assets/custom/img/';
+
+/** An image of the build's custom folder that this build does not ship. */
+function unshippedCustomImage(url: string): boolean {
+  const path = url.replace(/^\.?\//, '');
+  return path.startsWith(CUSTOM_IMAGES) && !customImages.includes(path.slice(CUSTOM_IMAGES.length));
+}
 
 /** Layer elements of a glyph: only multi-layer glyphs (flickr) draw in them. */
 const LAYERS = Array.from({ length: 12 }, (_, i) => `path${i + 1}`);
@@ -42,6 +51,8 @@ export class Kv7IconComponent implements OnChanges, OnInit {
   }
 
   ngOnChanges(): void {
+    // Known to be missing: the fallback at once, no request.
+    if (this.url && unshippedCustomImage(this.url)) this.imgError();
     if (this.faName || this.faError) ensureFaStyles(this.document);
   }
 
