@@ -81,12 +81,18 @@ test('a login the server refuses outright is not kept: the next start goes on as
 
 test('an offline logout ends on the start screen in words, with its retry', async ({ page, context }) => {
   await loginAs(page, 'mario.rossi');
-  // The menu's code is loaded while online.
+  // The menu's code is loaded while online; so is the dialogs' code, as it always is on a phone.
   await home(page).getByRole('button', { name: 'Profilo' }).click();
   await expect(page.locator('app-profile-popover').getByText('Esci')).toBeVisible();
+  await page.waitForFunction(() => !!customElements.get('ion-alert'));
   await context.setOffline(true);
   await page.locator('app-profile-popover').getByText('Esci').click();
 
+  // The start-up's failed request is reported by the client's common policy first, then by the block.
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Servizio non disponibile');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
   await expect(landingError(page)).toBeVisible();
   await expect(landingError(page)).not.toContainText('error.network');
   await expect(landingError(page).getByRole('button')).toHaveText(/Riprova/i);
