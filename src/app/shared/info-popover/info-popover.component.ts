@@ -107,6 +107,8 @@ export class InfoPopoverComponent implements OnInit, OnDestroy {
   rows: InfoRow[] = [];
   private map?: DrawnMap;
   private mapTimer?: ReturnType<typeof setTimeout>;
+  /** Bumped by every toggle and by closing: a map drawn for an earlier one is removed on arrival. */
+  private mapSeq = 0;
 
   ngOnInit(): void {
     const d = this.datas ?? {};
@@ -128,8 +130,10 @@ export class InfoPopoverComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.mapSeq++;
     if (this.mapTimer) clearTimeout(this.mapTimer);
     this.map?.remove();
+    this.map = undefined;
   }
 
   get showName(): boolean {
@@ -142,6 +146,7 @@ export class InfoPopoverComponent implements OnInit, OnDestroy {
   }
 
   showMapEdificio(on: boolean): void {
+    this.mapSeq++;
     this.displayMap = on;
     if (this.mapTimer) clearTimeout(this.mapTimer);
     this.map?.remove();
@@ -155,10 +160,16 @@ export class InfoPopoverComponent implements OnInit, OnDestroy {
     const geo = this.edificio?.geo;
     const box = this.mapBox?.nativeElement;
     if (!this.displayMap || !geo || !box) return;
-    this.map = await this.maps.draw(box, geo, 16);
-    this.map.addMarker(geo.lat, geo.lng, this.edificio?.descrizione);
-    await this.map.idle;
-    this.mapShown = true;
+    const seq = this.mapSeq;
+    const map = await this.maps.draw(box, geo, 16);
+    if (seq !== this.mapSeq) {
+      map.remove();
+      return;
+    }
+    this.map = map;
+    map.addMarker(geo.lat, geo.lng, this.edificio?.descrizione);
+    await map.idle;
+    if (seq === this.mapSeq) this.mapShown = true;
   }
 
   async dismiss(): Promise<void> {
