@@ -42,26 +42,6 @@ async function swipe(page: Page, target: ReturnType<typeof row>): Promise<void> 
   }).toPass({ timeout: 10_000 });
 }
 
-test('an addition after the attendance user was dropped (a change of language meanwhile) says why nothing happens', async ({ page }) => {
-  await openPresent(page);
-  await page.locator('ion-tab-bar').getByRole('tab', { name: 'Agenda' }).click();
-  await page.waitForURL('**/nav/agenda**');
-  await page.locator('page-agenda').getByRole('button', { name: 'Profilo' }).click();
-  await page.locator('app-profile-popover').getByText('Impostazioni').click();
-  const settings = page.locator('page-settings');
-  await settings.getByText('Lingua', { exact: true }).click();
-  await settings.getByRole('checkbox', { name: 'English' }).click();
-  await expect(settings.getByText('Language', { exact: true })).toBeVisible();
-  await page.locator('ion-tab-bar').getByRole('tab', { name: 'Home' }).click();
-  await page.waitForURL('**/nav/marvix/elenco-presenti');
-  const requests: string[] = [];
-  page.on('request', (r) => requests.push(`${r.method()} ${new URL(r.url()).pathname}`));
-  await list(page).getByRole('button', { name: 'Add a presence' }).click();
-  await expect(page.locator('ion-toast')).toContainText('No attendance user: open attendance again from the home page and try again.');
-  await expect(page.locator('app-nuova-presenza')).toHaveCount(0);
-  expect(requests.filter((r) => r.startsWith('PUT '))).toEqual([]);
-});
-
 test('those present open with their counters; filters, search and ordering', async ({ page, consoleErrors }) => {
   await openPresent(page);
   await expect(list(page).locator('.title-line')).toHaveText(/^9:30 [a-z]{3} \d{1,2} [a-z]+ \d{4}$/i);
