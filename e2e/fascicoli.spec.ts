@@ -1,5 +1,5 @@
 import { expect, Page, test } from './fixtures';
-import { loginAs } from './helpers';
+import { loginAs, loginWithCareer } from './helpers';
 import { dayFromToday } from './today';
 
 // Texts are the Italian ones: the app starts in Italian in the test browser.
@@ -54,5 +54,33 @@ test('dossier documents by year, newest first, the undated ones last; a file ope
 
   // The session token never travels in an address.
   expect(requests.filter((u) => /authToken/i.test(u))).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("after a career switch made over the dossier, the dossier shows the new career's documents and opens them", async ({ page, consoleErrors }) => {
+  await loginWithCareer(page, 'chiara.ferri', 'Giurisprudenza');
+  await page.locator('page-home app-home-button', { hasText: 'Fascicolo' }).click();
+  await page.waitForURL('**/nav/dossiers');
+  await expect(dossiers(page).locator('app-item.document')).toHaveText([/Piano di studi individuale/]);
+
+  // The profile is opened over the dossier, which stays below it.
+  await dossiers(page).locator('page-header .profile-button').click();
+  await page.locator('app-profile-popover').getByText('Profilo', { exact: true }).click();
+  await page.waitForURL('**/nav/profile');
+  await page.locator('page-profile app-item.career').nth(1).click();
+  await page.waitForURL('**/nav/profile/702');
+  await page.locator('page-profile-career-details app-button', { hasText: 'Rendi attiva questa carriera' }).click();
+  await page.waitForURL('**/nav/profile');
+  await page.locator('page-profile app-back-button').click();
+  await page.waitForURL('**/nav/dossiers');
+
+  const doc = dossiers(page).locator('app-item.document');
+  await expect(doc).toHaveText([/Domanda di tirocinio/]);
+  await doc.locator('.main-row').click();
+  const opened = page.context().waitForEvent('page');
+  const post = page.waitForRequest((r) => r.method() === 'POST' && /\/fascicoli\/702\/Download$/.test(r.url()));
+  await doc.locator('.attachment-row', { hasText: 'Progetto formativo' }).click();
+  expect((await post).postDataJSON()).toEqual({ fileId: 'SPO-6201', docId: 6201 });
+  await opened;
   expect(consoleErrors).toEqual([]);
 });

@@ -50,6 +50,30 @@ test('a student lands on his home', async ({ page, consoleErrors }) => {
   expect(consoleErrors).toEqual([]);
 });
 
+test('a student who goes back home while his attendance user loads stays home', async ({ page, consoleErrors }) => {
+  await loginAs(page, 'mario.rossi');
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/marvix\/me(\/|$)/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openAttendance(page);
+  await page.waitForURL('**/nav/marvix');
+  await expect(entry(page).locator('app-loader')).toBeVisible();
+  await page.goBack();
+  await page.waitForURL('**/nav/home');
+  const answered = page.waitForResponse((r) => /\/marvix\/me(\/|$)/.test(new URL(r.url()).pathname));
+  release();
+  await answered;
+  // Long enough for the configuration and the role page that followed before.
+  await page.waitForTimeout(1500);
+  expect(new URL(page.url()).pathname).toBe('/nav/home');
+  await expect(page.locator('page-home')).toBeVisible();
+  await expect(page.locator('app-marcatura-home')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a failed user load shows the error panel, and its retry loads', async ({ page, request }) => {
   await loginAs(page, 'anna.verdi');
   await request.post('/demo/marvix-me-fail', { data: { times: 1 } });

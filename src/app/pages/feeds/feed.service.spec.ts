@@ -75,6 +75,19 @@ describe('FeedService', () => {
     expect(api.get.mock.calls.map((c) => c[0]).slice(3)).toEqual(['/feeds', '/doc/ateneo.xml', '/feeds']);
   });
 
+  it('a catalogue answered after clearCache serves its own caller but is not kept', async () => {
+    const { service, api, clearCache } = setup();
+    let answer!: (catalogue: unknown) => void;
+    api.get.mockReturnValueOnce(new Promise((r) => (answer = r)) as never);
+    const asked = service.fetch([3]);
+    clearCache.next();
+    answer(structuredClone(CATALOGUE));
+    expect((await asked).Title).toBe('Dipartimenti');
+    expect(service.folderLookup([]).Details).toEqual([]);
+    await service.fetch([]);
+    expect(api.get).toHaveBeenCalledTimes(2);
+  });
+
   it('asks for the document as raw text and never changes the catalogue', async () => {
     const { service, api } = setup({ 'https://other.example/s.rdf': rdf('<item><title>S</title></item>') });
     const feed = await service.fetchFeed([3, 5, 8], 21);

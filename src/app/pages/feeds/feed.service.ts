@@ -17,10 +17,18 @@ function child(record: unknown, name: string): unknown {
   return record && typeof record === 'object' ? (record as XmlRecord)[name] : undefined;
 }
 
+/** The folder at `folders` of a catalogue; for the root, a record holding only the root list. */
+function lookup(catalogue: FeedNode[], folders: number[]): FeedNode {
+  const { list, folder } = walkFolders(catalogue, folders);
+  return folder ?? { Details: list as FeedNode[] };
+}
+
 /** The university's news-feed catalogue and the items of one feed, whatever its dialect. */
 @Injectable({ providedIn: 'root' })
 export class FeedService {
   private catalogue?: FeedNode[];
+  /** Bumped by `clearCache`: a catalogue asked for before it is not kept. */
+  private generation = 0;
 
   constructor(
     private api: ApiProvider,
@@ -28,14 +36,20 @@ export class FeedService {
     private xml: XmlParserAdapter,
     events: EventsService,
   ) {
-    events.clearCache.subscribe(() => (this.catalogue = undefined));
+    events.clearCache.subscribe(() => {
+      this.catalogue = undefined;
+      this.generation++;
+    });
   }
 
   /** The folder at `folders`; for the root, a record holding only the root list. */
   async fetch(folders: number[], force = false): Promise<FeedNode> {
     if (!this.catalogue || force) {
+      const generation = this.generation;
       const reply = await this.api.get<FeedNode[]>('/feeds');
-      this.catalogue = reply ?? [];
+      const catalogue = reply ?? [];
+      if (generation !== this.generation) return lookup(catalogue, folders);
+      this.catalogue = catalogue;
     }
     return this.folderLookup(folders);
   }
@@ -55,8 +69,7 @@ export class FeedService {
   }
 
   folderLookup(folders: number[]): FeedNode {
-    const { list, folder } = walkFolders(this.catalogue ?? [], folders);
-    return folder ?? { Details: list as FeedNode[] };
+    return lookup(this.catalogue ?? [], folders);
   }
 
   /** The items of a feed document; undefined for a root of no known dialect. Throws the text itself when not XML. */

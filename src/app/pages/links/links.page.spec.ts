@@ -46,6 +46,19 @@ describe('LinksPage', () => {
     expect(fetchData).toHaveBeenCalledTimes(2);
   });
 
+  it('a list answered after clearCache is not shown, and the next entry loads anew', async () => {
+    const { page, fetchData, clearCache } = setup('/nav/links?moduleId=133');
+    let answer!: (lookup: unknown) => void;
+    fetchData.mockReturnValueOnce(new Promise((r) => (answer = r)) as never);
+    page.ionViewWillEnter();
+    clearCache.next();
+    answer([[{ Id: 1, Title: 'Portale' }], undefined]);
+    await vi.waitFor(() => expect(page.loading).toBe(false));
+    expect(page.data).toBeUndefined();
+    page.ionViewWillEnter();
+    expect(fetchData).toHaveBeenCalledTimes(2);
+  });
+
   it('opens a folder at the next level keeping the query, and a link in the system browser', async () => {
     const { page, nav, browser } = setup('/nav/links?moduleId=133');
     page.ionViewWillEnter();

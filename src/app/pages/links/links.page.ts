@@ -41,9 +41,12 @@ export class LinksPage implements OnInit {
   currentFolder?: LinkNode;
   loading = false;
   restError = false;
+  /** Bumped by `clearCache`. */
+  private cleared = 0;
 
   ngOnInit(): void {
     this.events.clearCache.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.cleared++;
       this.data = undefined;
       this.currentFolder = undefined;
     });
@@ -63,16 +66,20 @@ export class LinksPage implements OnInit {
   }
 
   async loadData(force = false): Promise<void> {
+    const cleared = this.cleared;
     this.restError = false;
     try {
       const moduleId = this.pageSection?.params?.moduleId;
       if (moduleId === undefined) throw new Error('No links section for this address');
       const [entries, folder] = await this.links.fetchData(String(moduleId), this.folders, force);
-      this.data = entries;
-      this.currentFolder = folder;
+      // A list asked for before `clearCache` is the previous user's: the next entry loads anew.
+      if (cleared === this.cleared) {
+        this.data = entries;
+        this.currentFolder = folder;
+      }
     } catch (e) {
       console.log('Links could not be loaded', e);
-      this.restError = true;
+      if (cleared === this.cleared) this.restError = true;
     }
     this.loading = false;
   }

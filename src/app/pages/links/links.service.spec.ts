@@ -41,6 +41,20 @@ describe('LinksService', () => {
     await expect(service.fetchData('133', [9])).rejects.toThrow();
   });
 
+  it('a tree answered after clearCache serves its own caller but is not kept', async () => {
+    const { service, api, clearCache } = setup({ type: 1 });
+    let answer!: (tree: unknown) => void;
+    api.get.mockReturnValueOnce(new Promise((r) => (answer = r)) as never);
+    const asked = service.fetchData('133', []);
+    await vi.waitFor(() => expect(api.get).toHaveBeenCalledTimes(1));
+    clearCache.next();
+    answer(structuredClone(TREE));
+    expect((await asked)[0].map((e) => e.Title)).toEqual(['Servizi', 'Portale']);
+    expect(service.folderLookup('133')[0]).toEqual([]);
+    await service.fetchData('133', []);
+    expect(api.get).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps one tree per module until forced or cleared', async () => {
     const { service, api, clearCache } = setup({ type: 1 });
     await service.fetchData('133', []);

@@ -1,7 +1,10 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
+import { EventsService } from '../../services/events';
 import { MediaContent, MediaCourse, MediaSite, SavedCourse, SavedVideo } from './media.model';
 import { MediaService } from './media.service';
 
@@ -32,6 +35,9 @@ export class MediaPage implements OnInit {
   private readonly media = inject(MediaService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly events = inject(EventsService);
+  private readonly destroyRef = inject(DestroyRef);
 
   data?: MediaEntry[];
   savedVideo: SavedVideo[] = [];
@@ -45,6 +51,11 @@ export class MediaPage implements OnInit {
 
   /** Bumped by every load of the list: only the newest answer is shown. */
   private seq = 0;
+  /**
+   * Set by `clearCache` (logout, career switch): this list and its indices belong to the career
+   * before it, and an index means another entry, or none, in the next career's catalogue.
+   */
+  private stale = false;
 
   constructor() {
     const params = this.route.snapshot.paramMap;
@@ -68,12 +79,29 @@ export class MediaPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.events.clearCache.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.stale = true;
+      this.seq++;
+      this.data = undefined;
+      this.savedVideo = [];
+      this.restError = false;
+      this.loading = false;
+    });
     this.loading = true;
     // The saved branch is read on every entry instead.
     if (!this.onSavedSite) void this.fetchMedia();
   }
 
   ionViewWillEnter(): void {
+    if (this.stale) {
+      this.stale = false;
+      if (!this.isRoot && !this.onSavedSite) {
+        // The indices of this address mean nothing in the new catalogue: back to its first list.
+        void this.nav.navigateBack(['/nav/media']);
+        return;
+      }
+      if (this.isRoot) void this.retry();
+    }
     if (this.isRoot) {
       this.media.getSavedVideo().then(
         (saved) => (this.savedVideo = saved),
@@ -121,6 +149,7 @@ export class MediaPage implements OnInit {
     this.selectedElement = index;
     try {
       await this.fetchMedia(false, [index]);
+      if (this.stale) return;
       await this.router.navigate(['./', String(index)], { relativeTo: this.route, state: { title } });
     } catch (error) {
       // Already reported by the API client; the user stays on this list.

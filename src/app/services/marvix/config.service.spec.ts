@@ -17,6 +17,29 @@ describe('ConfigService and UserService', () => {
     expect(config.getConfigurazione(3)).toBe(value);
   });
 
+  it.each([
+    ['an object', { chiave: 1, valore: '10' }],
+    ['a text', 'maintenance'],
+  ])('a configuration answered with %s is a server error: reported, raised and not kept', async (_n, answer) => {
+    const { api } = setupMarvix({ 'marvix/configurazioni': answer });
+    const config = TestBed.inject(ConfigService);
+    await expect(firstValueFrom(config.caricaConfigurazioni())).rejects.toMatchObject({ kind: 'parse' });
+    expect(api.handleNetworkError).toHaveBeenCalledTimes(1);
+    expect(config.configurazioni).toBeNull();
+  });
+
+  it('an attendance user answered after clearCache is not kept', async () => {
+    let answer!: (user: unknown) => void;
+    const { api, events } = setupMarvix();
+    api.get.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const users = TestBed.inject(UserService);
+    const loading = firstValueFrom(users.init(5));
+    events.clearCache.next();
+    answer({ id: 1, cognome: 'Rossi', nome: 'Mario', ruolo: 'studente' });
+    expect(await loading).toBeNull();
+    expect(users.getUtenteCorrente()).toBeNull();
+  });
+
   it('loads the configuration once, and asks again after an empty answer', async () => {
     const { api } = setupMarvix({ 'marvix/configurazioni': [] });
     const config = TestBed.inject(ConfigService);

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { Configurazione } from '../../models/marvix';
-import { ApiProvider } from '../api';
+import { ApiProvider, ApiRequestError } from '../api';
 import { oneShot } from './one-shot';
 
 /** The numbered settings of the attendance back end. */
@@ -32,8 +32,15 @@ export class ConfigService {
 
   private async load(): Promise<Configurazione[]> {
     if (this.configurazioni) return this.configurazioni;
-    const answer = await this.api.get<Configurazione[] | null>('marvix/configurazioni');
-    this.configurazioni = Array.isArray(answer) && answer.length ? answer : null;
+    const path = 'marvix/configurazioni';
+    const answer = await this.api.get<Configurazione[] | null>(path);
+    if (answer !== null && answer !== undefined && !Array.isArray(answer)) {
+      // A reply of another shape is a server fault, not an empty configuration.
+      const error = new ApiRequestError('parse', path, `GET ${path}: the reply is not a list`, undefined, answer);
+      await this.api.handleNetworkError(error);
+      throw error;
+    }
+    this.configurazioni = answer?.length ? answer : null;
     return this.configurazioni ?? [];
   }
 

@@ -68,12 +68,12 @@ export class DidatticaService {
   }
 
   private complete(ar: AttivitaReale): void {
-    ar.dataIniAtt = this.ril.convertDate(ar.dataIniAtt) ?? ar.dataIniAtt ?? null;
-    ar.dataFineAtt = this.ril.convertDate(ar.dataFineAtt) ?? ar.dataFineAtt ?? null;
+    this.ril.convertField(ar, 'dataIniAtt', true);
+    this.ril.convertField(ar, 'dataFineAtt', true);
     const impegno = ar.impegnoDocente;
     if (impegno) {
-      if ('dataInizio' in impegno) impegno.dataInizio = this.ril.convertDate(impegno.dataInizio);
-      if ('dataFine' in impegno) impegno.dataFine = this.ril.convertDate(impegno.dataFine);
+      this.ril.convertField(impegno, 'dataInizio');
+      this.ril.convertField(impegno, 'dataFine');
       if (impegno.risorse) {
         const room = impegno.risorse.find((r) => isRoom(r?.aulaId));
         if (room) {

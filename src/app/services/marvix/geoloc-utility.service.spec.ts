@@ -148,6 +148,29 @@ describe('GeolocUtilityService', () => {
     });
   });
 
+  describe('a geocoder that never answers', () => {
+    type Lookup = (s: ReturnType<typeof service>, cb: (v: unknown) => void) => void;
+    it.each([
+      ['the default centre', {}, (s, cb) => s.geo.getCoordinateDefault(cb), FALLBACK_CENTRE],
+      ['a browser address', {}, (s, cb) => s.geo.getAddressBrowser(45, 7, cb), ''],
+      ['a device address', { native: true }, (s, cb) => s.geo.getAddressMobile(45, 7, cb), 'Indirizzo non recuperato'],
+    ] as [string, Parameters<typeof service>[0], Lookup, unknown][])('gives %s up after the screens\' position time-out', async (_n, opts, lookup, fallback) => {
+      vi.useFakeTimers();
+      const s = service(opts);
+      const never = () => new Promise<never>(() => undefined);
+      s.geocoder.forwardService.mockImplementation(never);
+      s.geocoder.reverseService.mockImplementation(never);
+      s.geocoder.reverseDevice.mockImplementation(never);
+      vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      const cb = vi.fn();
+      lookup(s, cb);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(cb).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(cb.mock.calls).toEqual([[fallback]]);
+    });
+  });
+
   describe('permission flow (device)', () => {
     it.each([
       ['denied-once', 'marvix.gps-utility-service.notgranted.pta'],

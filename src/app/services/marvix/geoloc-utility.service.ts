@@ -8,6 +8,7 @@ import { LocationAccuracyAdapter } from '../native/location-accuracy';
 import { OverlayControllers } from '../overlay-controllers';
 import { PopupProvider } from '../popup';
 import { ChiaveConfigurazione, ConfigService } from './config.service';
+import { EnvService } from './env.service';
 import { UserService } from './user.service';
 
 export interface LatLng {
@@ -18,6 +19,15 @@ export interface LatLng {
 export const FALLBACK_CENTRE: LatLng = { lat: 38.9627135, lng: 1.2185169 };
 export const ADDRESS_NOT_FOUND = 'Indirizzo non recuperato';
 const EARTH_RADIUS_M = 6371071;
+
+/** The lookup's answer, or a failure once `ms` have passed: a hung geocoder must not hold a screen for ever. */
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`geocoding took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+}
 
 /** The one periodic position check of the app, the permission flow, addresses and distances. */
 @Injectable({ providedIn: 'root' })
@@ -31,6 +41,7 @@ export class GeolocUtilityService {
   private readonly translate = inject(TranslateService);
   private readonly users = inject(UserService);
   private readonly config = inject(ConfigService);
+  private readonly env = inject(EnvService);
 
   readonly period = 16000;
   private cancelled = false;
@@ -136,8 +147,7 @@ export class GeolocUtilityService {
       }
     }
     const address = this.config.getConfigurazione(ChiaveConfigurazione.DEFAULT_GEOLOCALIZZAZIONE) ?? '';
-    this.geocoder
-      .forwardService(address)
+    withTimeout(this.geocoder.forwardService(address), this.env.GEOLOC_TIMEOUT)
       .catch(() => ({ status: 'UNKNOWN_ERROR' }) as { status: string; point?: LatLng })
       .then((answer) => {
         if (answer.status === 'OK' && answer.point) {
@@ -156,8 +166,7 @@ export class GeolocUtilityService {
       callback('');
       return;
     }
-    this.geocoder
-      .reverseDevice(lat, lng)
+    withTimeout(this.geocoder.reverseDevice(lat, lng), this.env.GEOLOC_TIMEOUT)
       .then((found) => callback(found ? deviceAddressText(found) : ADDRESS_NOT_FOUND))
       .catch(() => callback(ADDRESS_NOT_FOUND));
   }
@@ -169,8 +178,7 @@ export class GeolocUtilityService {
       callback('');
       return;
     }
-    this.geocoder
-      .reverseService(lat, lng, this.translate.getCurrentLang() ?? '')
+    withTimeout(this.geocoder.reverseService(lat, lng, this.translate.getCurrentLang() ?? ''), this.env.GEOLOC_TIMEOUT)
       .then((text) => callback(text ?? ''))
       .catch(() => callback(''));
   }

@@ -49,6 +49,7 @@ export function setupMarvix(replies: Replies = {}, opts: { native?: boolean; geo
       return answer('DELETE ' + path);
     }),
     downloadFile: vi.fn(async () => null),
+    handleNetworkError: vi.fn(async () => undefined),
     microsoftDateConverter: (d: unknown) => (d === null || d === undefined || d === '' ? null : `iso:${String(d).replace(/^iso:/, '')}`),
   };
   const events = { clearCache: new Subject<void>(), geo: new BehaviorSubject({ geolocactive: null, coords: null }) };

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Observable } from 'rxjs';
 
 import { AttivitaReale, Presenza, Rilevazione, Studente } from '../../models/marvix';
 import { SilentFailType } from '../api';
@@ -98,6 +98,19 @@ describe('RilevazionePresenzeService', () => {
       expect(rows[1].freqinfo).toEqual({ npres: 2, totpres: 150, frequenza: 0.5, assenza: 0.5 });
     });
 
+    it("parsePresenze names each student after his latest mark's record", () => {
+      const { service } = setup();
+      const mark = (id: number, nome: string): Presenza => ({
+        id,
+        idRilevazione: id,
+        idStudente: 9,
+        stato: 'PRESENZA',
+        studente: { id: 9, matricola: '0009', cognome: 'Bruno', nome },
+      });
+      const [row] = service.parsePresenze({ id: 1, totaleMinuti: 60, presenze: [mark(1, 'Luca'), mark(2, 'Luca Maria')] });
+      expect(row.studente?.nome).toBe('Luca Maria');
+    });
+
     it('creaAssenze builds the absences of the collections the student missed, in order, dated at creation', () => {
       const { service } = setup();
       const a = { ...ril(1), istanteCreazione: 'A' };
@@ -137,11 +150,14 @@ describe('RilevazionePresenzeService', () => {
       ]);
     });
 
-    it('a code lookup maps 404 to no value at the soft level, and raises other failures', async () => {
-      const { service, calls } = setup({ 'marvix/rilevazioni/iul/NOPE0': httpError(404), 'marvix/rilevazioni/iul/BOOM0': httpError(500) });
-      expect(await firstValueFrom(service.cercaRilevazione('NOPE0'))).toBeUndefined();
-      await expect(firstValueFrom(service.cercaRilevazione('BOOM0'))).rejects.toMatchObject({ status: 500 });
-      expect(calls[0].level).toBe(SilentFailType.soft);
+    it.each([
+      ['a collection', 'marvix/rilevazioni/iul', (s, code) => s.cercaRilevazione(code)],
+      ['a delegation', 'marvix/deleghe/iul', (s, code) => s.cercaDelega(code)],
+    ] as [string, string, (s: RilevazionePresenzeService, code: string) => Observable<unknown>][])('the lookup of %s by code maps 404 to no value at the soft level, and raises other failures', async (_n, path, lookup) => {
+      const { service, calls } = setup({ [`${path}/NOPE0`]: httpError(404), [`${path}/BOOM0`]: httpError(500) });
+      expect(await firstValueFrom(lookup(service, 'NOPE0'))).toBeUndefined();
+      await expect(firstValueFrom(lookup(service, 'BOOM0'))).rejects.toMatchObject({ status: 500 });
+      expect(calls.map((c) => c.level)).toEqual([SilentFailType.soft, SilentFailType.soft]);
     });
 
     it('sends the request when called, not when listened to, and answers every listener once', async () => {
@@ -188,12 +204,29 @@ describe('RilevazionePresenzeService', () => {
       expect(body).toMatchObject({ idImpegno: 3, idEvento: 'e', extCodeAula: null, descAula: null, extCodeEdificio: null, descEdificio: null, latitudine: null, longitudine: null, iul: 'AB12C' });
     });
 
-    it('the address update carries the collection fields only, even when its activity refers back to it', async () => {
+    it('the address update sends the collection as received, its activity and dates included, with the address found', async () => {
       const { service, calls } = setup({ 'PUT marvix/rilevazioni/updaddress': ril(1) });
-      const r = service.parseRilevazioneResponse({ ...ril(1), address: 'Via Po 17' })[0];
-      r.ar = { id: 5, rilevazioni: [r] };
+      const teacher = { id: 10, cognome: 'Verdi', nome: 'Anna' };
+      const received = {
+        ...ril(1),
+        istanteCreazione: '/Date(1772704800000)/',
+        docente: teacher,
+        ar: { id: 5, descrizione: 'Analisi', dataIniAtt: '/Date(1)/', docente: teacher },
+      };
+      const [r] = service.parseRilevazioneResponse(structuredClone(received));
+      r.address = 'Via Po 17';
       await firstValueFrom(service.updateRilAddress(r));
-      expect(calls[0].body).toEqual({ id: 1, iul: 'AB12C', durata: 60, stato: 'IN_CORSO', address: 'Via Po 17' });
+      expect(calls[0].body).toEqual({ ...received, address: 'Via Po 17' });
+    });
+
+    it('the address update of a collection inside its own activity leaves out only the way back to it', async () => {
+      const { service, calls } = setup({ 'PUT marvix/rilevazioni/updaddress': ril(1) });
+      const [r] = service.parseRilevazioneResponse({ ...ril(1), istanteCreazione: '/Date(3)/' });
+      const other = { ...ril(2), istanteCreazione: '/Date(4)/' };
+      r.ar = { id: 5, rilevazioni: [r, other] };
+      await firstValueFrom(service.updateRilAddress(r));
+      expect(calls[0].body).toEqual({ ...ril(1), istanteCreazione: '/Date(3)/', ar: { id: 5, rilevazioni: [other] } });
+      expect(r.ar.rilevazioni).toHaveLength(2);
     });
 
     it('an abuse report sets ABUSO even on an empty answer; a failed one keeps the state', async () => {

@@ -50,6 +50,24 @@ export function toList<T>(answer: unknown): T[] {
   return (Array.isArray(answer) ? answer : [answer]) as T[];
 }
 
+/** The received form of the date fields the parsers rewrite, by record: a write sends them back as they came. */
+const receivedDates = new WeakMap<object, Record<string, unknown>>();
+
+/**
+ * A record as held, for a write that sends it whole: the date fields in the form the server sent,
+ * no operations, and where it contains itself (a collection inside its own activity's list) the
+ * inner reference left out. An object met twice outside such a loop is sent each time.
+ */
+export function asReceived(value: unknown, ancestors: readonly object[] = []): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  const path = [...ancestors, value];
+  const keep = (v: unknown) => typeof v !== 'function' && !(v !== null && typeof v === 'object' && path.includes(v));
+  if (Array.isArray(value)) return value.filter(keep).map((v) => asReceived(v, path));
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) if (keep(v)) out[key] = asReceived(v, path);
+  return Object.assign(out, receivedDates.get(value));
+}
+
 function last<T>(list: T[]): T {
   return list[list.length - 1];
 }
@@ -76,6 +94,20 @@ export class RilevazionePresenzeService {
     return this.api.microsoftDateConverter(value);
   }
 
+  /** Rewrites a date field of a record to the app's form, keeping the received one for writes; `orKeep` keeps a value it cannot read. */
+  convertField<T extends object>(record: T, key: keyof T & string, orKeep = false): void {
+    if (!(key in record)) {
+      if (orKeep) (record as Record<string, unknown>)[key] = null;
+      return;
+    }
+    const value = record[key] as unknown;
+    const kept = receivedDates.get(record) ?? {};
+    if (!(key in kept)) kept[key] = value;
+    receivedDates.set(record, kept);
+    const converted = this.convertDate(value);
+    (record as Record<string, unknown>)[key] = orKeep ? (converted ?? value ?? null) : converted;
+  }
+
   // ---- parsers ----
 
   parseRilevazioneResponse(response: unknown, loadAddress = false): Rilevazione[] {
@@ -87,7 +119,7 @@ export class RilevazionePresenzeService {
   toRilevazioniSmart(rilevazioni: Rilevazione[], loadAddress = false): void {
     for (const r of rilevazioni ?? []) {
       if (!r || typeof r !== 'object') continue;
-      if ('istanteCreazione' in r) r.istanteCreazione = this.convertDate(r.istanteCreazione);
+      this.convertField(r, 'istanteCreazione');
       r.titolo = () => r.ar?.descrizione ?? 'N.D.';
       r.sottoTitolo = () => (r.docente ? `${this.translate.instant(TEACHER_LABEL)}${r.docente.cognome} ${r.docente.nome}` : 'N.D.');
       r.conclusa = () => r.stato === StatoRilevazione.CONCLUSA;
@@ -106,10 +138,8 @@ export class RilevazionePresenzeService {
   toPresenzeSmart(presenze: Presenza[]): void {
     for (const p of presenze ?? []) {
       if (!p || typeof p !== 'object') continue;
-      if ('istanteMarcatura' in p) p.istanteMarcatura = this.convertDate(p.istanteMarcatura);
-      if (p.confermaPresenza && typeof p.confermaPresenza === 'object' && 'istanteConferma' in p.confermaPresenza) {
-        p.confermaPresenza.istanteConferma = this.convertDate(p.confermaPresenza.istanteConferma);
-      }
+      this.convertField(p, 'istanteMarcatura');
+      if (p.confermaPresenza && typeof p.confermaPresenza === 'object') this.convertField(p.confermaPresenza, 'istanteConferma');
       p.descrizione = () => (p.studente ? `${p.studente.cognome} ${p.studente.nome}` : 'N.D.');
       p.confermata = () => {
         const asked = p.richiesteDiConferma ?? 0;
@@ -324,14 +354,9 @@ export class RilevazionePresenzeService {
     return oneShot(this.oneRil(this.put('marvix/rilevazioni', rilevazione)));
   }
 
-  /** The collection's own fields only: no operations, no activity (whose list may lead back to it). */
+  /** The whole collection as the server sent it, with the address the app found. */
   addressUpdateBody(rilevazione: Rilevazione): Record<string, unknown> {
-    const body: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(rilevazione)) {
-      if (typeof value === 'function' || key === 'ar') continue;
-      body[key] = value;
-    }
-    return body;
+    return asReceived(rilevazione) as Record<string, unknown>;
   }
 
   updateRilAddress(rilevazione: Rilevazione): Observable<Rilevazione> {

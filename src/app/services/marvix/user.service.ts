@@ -17,6 +17,8 @@ export class UserService {
   me: Utente | null = null;
   docenteImpersonato: Docente | null = null;
   studenteImpersonato: Studente | null = null;
+  /** Bumped by `clearCache`: the answer to a request sent before it belongs to another session or career. */
+  private generation = 0;
 
   constructor() {
     inject(EventsService).clearCache.subscribe(() => this.cleanup());
@@ -30,7 +32,9 @@ export class UserService {
   private async load(carreerId?: number | null): Promise<Utente | null> {
     if (this.utente) return this.utente;
     const path = carreerId ? `marvix/me/${encodeURIComponent(String(carreerId))}` : 'marvix/me';
+    const generation = this.generation;
     const answer = await this.api.get<Utente | null>(path);
+    if (generation !== this.generation) return this.utente;
     if (answer && typeof answer === 'object') {
       const user = answer;
       user.nominativo = () => `${user.cognome} ${user.nome}`;
@@ -93,6 +97,7 @@ export class UserService {
   }
 
   cleanup(): void {
+    this.generation++;
     this.utente = null;
     this.me = null;
     this.docenteImpersonato = null;

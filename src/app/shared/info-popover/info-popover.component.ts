@@ -109,6 +109,8 @@ export class InfoPopoverComponent implements OnInit, OnDestroy {
   rows: InfoRow[] = [];
   private map?: DrawnMap;
   private mapTimer?: ReturnType<typeof setTimeout>;
+  /** Bumped by every toggle and by closing: a map drawn for an earlier one is removed on arrival. */
+  private mapSeq = 0;
 
   ngOnInit(): void {
     const d = this.datas ?? {};
@@ -131,8 +133,10 @@ export class InfoPopoverComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.mapSeq++;
     if (this.mapTimer) clearTimeout(this.mapTimer);
     this.map?.remove();
+    this.map = undefined;
   }
 
   get showName(): boolean {
@@ -145,6 +149,7 @@ export class InfoPopoverComponent implements OnInit, OnDestroy {
   }
 
   showMapEdificio(on: boolean): void {
+    this.mapSeq++;
     this.displayMap = on;
     if (this.mapTimer) clearTimeout(this.mapTimer);
     this.map?.remove();
@@ -158,10 +163,16 @@ export class InfoPopoverComponent implements OnInit, OnDestroy {
     const geo = this.edificio?.geo;
     const box = this.mapBox?.nativeElement;
     if (!this.displayMap || !geo || !box) return;
-    this.map = await this.maps.draw(box, geo, 16);
-    this.map.addMarker(geo.lat, geo.lng, this.edificio?.descrizione);
-    await this.map.idle;
-    this.mapShown = true;
+    const seq = this.mapSeq;
+    const map = await this.maps.draw(box, geo, 16);
+    if (seq !== this.mapSeq) {
+      map.remove();
+      return;
+    }
+    this.map = map;
+    map.addMarker(geo.lat, geo.lng, this.edificio?.descrizione);
+    await map.idle;
+    if (seq === this.mapSeq) this.mapShown = true;
   }
 
   async dismiss(): Promise<void> {

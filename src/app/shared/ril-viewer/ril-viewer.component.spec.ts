@@ -233,3 +233,119 @@ describe('RilViewerComponent', () => {
     expect(service.countPresenze).not.toHaveBeenCalled();
   });
 });
+
+describe("the viewer's actions", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(T0 + 5 * 60_000);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** The viewer with a dialog controller whose dialog closes with `closed`. */
+  function withDialog(r: Rilevazione, closed: unknown = undefined, modeDoc = true) {
+    const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: closed })) };
+    const modals = { create: vi.fn(async () => modal) };
+    TestBed.overrideProvider(OverlayControllers, { useValue: { modals: async () => modals } });
+    return { ...setup(r, undefined, modeDoc), modals };
+  }
+
+  it('verify: an unverified collection opens the dialog once however many taps, and a verification done refreshes its figures', async () => {
+    const r = ril();
+    const { viewer, service, modals } = withDialog(r, true);
+    service.aggiornamentoPresenze.mockReturnValueOnce(of({ count: 3, verifichePresenza: [] })).mockReturnValue(of({ count: 3, verifichePresenza: [11] }));
+    await Promise.all([viewer.verificaPresenze(), viewer.verificaPresenze()]);
+    expect(modals.create).toHaveBeenCalledTimes(1);
+    expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { rilevazione: r } }));
+    expect(service.aggiornamentoPresenze).toHaveBeenCalledTimes(2);
+    expect([viewer.verificaAvviata, viewer.presenzaVerificata]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['cancelled', undefined, 1],
+    ['done', true, 2],
+  ])('verify: a dialog closed %s asks the state %s time(s)', async (_n, closed, asked) => {
+    const { viewer, service } = withDialog(ril(), closed);
+    await viewer.verificaPresenze();
+    expect(service.aggiornamentoPresenze).toHaveBeenCalledTimes(asked);
+  });
+
+  it('verify: a collection already verified says so and opens no dialog', async () => {
+    const { viewer, service, modals, utility } = withDialog(ril());
+    service.aggiornamentoPresenze.mockReturnValue(of({ count: 3, verifichePresenza: [11] }));
+    await viewer.verificaPresenze();
+    expect(modals.create).not.toHaveBeenCalled();
+    expect(viewer.presenzaVerificata).toBe(true);
+    expect(utility.showHint).toHaveBeenCalledWith('marvix.ril-viewer.verifica.message');
+  });
+
+  it('verify: a failed state read shows the error and opens no dialog', async () => {
+    const { viewer, service, modals } = withDialog(ril());
+    service.aggiornamentoPresenze.mockReturnValue(throwError(() => new Error('500')));
+    await viewer.verificaPresenze();
+    expect([viewer.restError, modals.create.mock.calls.length]).toEqual([true, 0]);
+  });
+
+  it('conclude: asks first; the confirmed conclusion closes the collection and stops its timers', () => {
+    const r = ril();
+    const { viewer, service } = setup(r);
+    const popup = TestBed.inject(PopupProvider) as unknown as { confirm: ReturnType<typeof vi.fn> };
+    const closed: Rilevazione[] = [];
+    viewer.rilClosed.subscribe((c) => closed.push(c));
+    viewer.ngOnInit();
+    viewer.concludi();
+    expect(service.concludi).not.toHaveBeenCalled();
+    expect(popup.confirm).toHaveBeenCalledWith('marvix.ril-viewer.popup.message', expect.any(Function), 'general.confirmTitle');
+    const done = ril({ stato: 'CONCLUSA' });
+    service.concludi.mockReturnValue(of(done));
+    popup.confirm.mock.calls[0][1]();
+    expect(service.concludi).toHaveBeenCalledWith(r);
+    expect([viewer.rilevazione, closed]).toEqual([done, [done]]);
+    service.countPresenze.mockClear();
+    vi.advanceTimersByTime(30_000);
+    expect(service.countPresenze).not.toHaveBeenCalled();
+  });
+
+  it('conclude: a failed conclusion leaves the collection running', () => {
+    const r = ril();
+    const { viewer, service } = setup(r);
+    const popup = TestBed.inject(PopupProvider) as unknown as { confirm: ReturnType<typeof vi.fn> };
+    viewer.ngOnInit();
+    viewer.concludi();
+    service.concludi.mockReturnValue(throwError(() => new Error('500')));
+    popup.confirm.mock.calls[0][1]();
+    expect(viewer.rilevazione).toBe(r);
+    vi.advanceTimersByTime(10_000);
+    expect(service.countPresenze).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['downloaded', async () => undefined],
+    ['failed', async () => Promise.reject(new Error('offline'))],
+  ])('report: the PDF of the code, its loader ended when %s', async (_n, outcome) => {
+    const { viewer, utility } = setup(ril({ iul: 'AB 12' }));
+    utility.generaFilename.mockImplementation((prefix: string) => `${prefix}.pdf`);
+    utility.downloadDirectlyPDF.mockImplementation(outcome);
+    const printing = viewer.print();
+    expect(viewer.loading).toBe(true);
+    await printing;
+    expect(utility.downloadDirectlyPDF).toHaveBeenCalledWith('marvix/reports/iul/AB%2012', 'IUL_AB 12.pdf');
+    expect(viewer.loading).toBe(false);
+  });
+
+  it.each([
+    ['accepted', of(undefined), true, 1],
+    ['refused', throwError(() => new Error('409')), false, 0],
+  ])("confirm: the student's confirmation %s, sent with his position", async (_n, answer, confirmed, hints) => {
+    const { viewer, utility } = setup(ril(), undefined, false);
+    const conferma = TestBed.inject(ConfermaPresenzaService) as unknown as { confermaPresenza: ReturnType<typeof vi.fn> };
+    conferma.confermaPresenza.mockReturnValue(answer);
+    viewer.ngOnInit();
+    await vi.advanceTimersByTimeAsync(0);
+    const mark = { id: 5, idRilevazione: 1, idStudente: 20, stato: 'PRESENZA' };
+    viewer.confermaPresenza(mark);
+    expect(conferma.confermaPresenza).toHaveBeenCalledWith(mark, { latitude: 1, longitude: 2, accuracy: 3 });
+    expect([viewer.presenzaconfermata, viewer.loading]).toEqual([confirmed, false]);
+    expect(utility.showHint.mock.calls.filter(([k]) => k === 'marvix.storico-marcature.label.conferma-ok')).toHaveLength(hints);
+    viewer.ngOnDestroy();
+  });
+});

@@ -2,9 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
 
 import { Prenotazione, Presenza, Rilevazione } from '../../../models/marvix';
+import { AppErrorHandlerService } from '../../../services/app-error-handler.service';
 import { EventsService } from '../../../services/events';
 import { DataService } from '../../../services/marvix/data.service';
 import { RilevazionePresenzeService } from '../../../services/marvix/rilevazione-presenze.service';
@@ -36,7 +37,7 @@ function booking(matricola: string): Prenotazione {
 
 const RIL: Rilevazione = { id: 1, iul: 'AB12C', durata: 60, stato: 'IN_CORSO', istanteCreazione: '2026-03-02T08:30:00Z', prenotazione: 'NONPREVISTA' };
 
-function setup(o: { marks?: Presenza[]; ril?: Partial<Rilevazione>; prenotati?: Prenotazione[] | null; booked?: boolean } = {}) {
+function setup(o: { marks?: Presenza[]; ril?: Partial<Rilevazione>; prenotati?: Prenotazione[] | null; booked?: boolean; operator?: unknown } = {}) {
   let answer: Presenza[] = o.marks ?? [];
   const ril = {
     getPresenze: vi.fn((): Observable<Presenza[]> => of(answer)),
@@ -49,15 +50,21 @@ function setup(o: { marks?: Presenza[]; ril?: Partial<Rilevazione>; prenotati?: 
     resetAbuso: vi.fn(() => of({})),
   };
   const events = { presenze: new BehaviorSubject(''), backPresenze: new BehaviorSubject(''), clearCache: new Subject<void>() };
+  const utility = { orderBy: vi.fn(), showHint: vi.fn() };
+  const errors = { handleError: vi.fn() };
+  const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: { id: 20, matricola: '0000100523', cognome: 'Rossi', nome: 'Mario' } })) };
+  const modals = { create: vi.fn(async () => modal) };
+  const operator = 'operator' in o ? o.operator : { id: 7 };
   TestBed.configureTestingModule({
     providers: [
       { provide: RilevazionePresenzeService, useValue: ril },
-      { provide: UserService, useValue: { getUtenteCorrente: () => ({ id: 7 }) } },
+      { provide: UserService, useValue: { getUtenteCorrente: () => operator } },
       { provide: EventsService, useValue: events },
       { provide: TranslateService, useValue: { instant: (k: string) => k, getCurrentLang: () => 'it' } },
-      { provide: OverlayControllers, useValue: {} },
+      { provide: OverlayControllers, useValue: { modals: async () => modals } },
+      { provide: AppErrorHandlerService, useValue: errors },
       { provide: AnimationsAdapter, useValue: { play: vi.fn(async () => undefined) } },
-      { provide: UtilityService, useValue: { orderBy: vi.fn() } },
+      { provide: UtilityService, useValue: utility },
       { provide: Router, useValue: {} },
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
     ],
@@ -68,7 +75,7 @@ function setup(o: { marks?: Presenza[]; ril?: Partial<Rilevazione>; prenotati?: 
   data.prenotati = o.prenotati;
   const page = TestBed.runInInjectionContext(() => new ElencoPresentiPage());
   page.ngOnInit();
-  return { page, ril, events, data, answerWith: (m: Presenza[]) => (answer = m) };
+  return { page, ril, events, data, utility, errors, modals, answerWith: (m: Presenza[]) => (answer = m) };
 }
 
 describe('the state filters', () => {
@@ -177,6 +184,37 @@ describe('the corrections', () => {
     expect(page.presenze.map((p) => p.id)).toEqual([1]);
     expect(page._presenze.map((p) => p.id)).toEqual([1]);
     expect(told).toEqual(['', 'presenze:updated']);
+  });
+
+  it("an addition sends the student picked with the operator, reloads the list and tells the viewer", async () => {
+    const { page, ril, events } = setup({ marks: [mark(1)] });
+    const told: string[] = [];
+    events.presenze.subscribe((v) => told.push(v));
+    await page.aggiungi();
+    expect(ril.aggiungiPresenzaOperatore).toHaveBeenCalledWith(expect.objectContaining({ matricola: '0000100523' }), expect.objectContaining({ id: 1 }), { id: 7 });
+    expect(ril.getPresenze).toHaveBeenCalledTimes(2);
+    expect(told).toEqual(['', 'presenze:updated']);
+  });
+
+  it('without an attendance user an addition says so, opens no dialog and sends nothing', async () => {
+    const { page, ril, utility, modals } = setup({ marks: [mark(1)], operator: null });
+    await page.aggiungi();
+    page.salvaPresenza({ id: 20, matricola: '0000100523', cognome: 'Rossi', nome: 'Mario' });
+    expect(modals.create).not.toHaveBeenCalled();
+    expect(ril.aggiungiPresenzaOperatore).not.toHaveBeenCalled();
+    expect(utility.showHint.mock.calls).toEqual([['marvix.elenco-presenti.label.nooperatore'], ['marvix.elenco-presenti.label.nooperatore']]);
+  });
+
+  it('a failed load goes to the error handler and ends the loader', () => {
+    const failure = new Error('down');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { page, ril, errors } = setup({ marks: [mark(1)] });
+    ril.getPresenze.mockReturnValue(throwError(() => failure));
+    page.refresh();
+    expect(errors.handleError).toHaveBeenCalledWith(failure);
+    expect(log).not.toHaveBeenCalled();
+    expect(page.loading).toBe(false);
+    log.mockRestore();
   });
 
   it('leaving writes the collection back and says so', () => {

@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/it';
 
 import { Prenotazione, Presenza, Rilevazione, StatoPrenotazione, StatoPresenza, Studente } from '../../../models/marvix';
+import { AppErrorHandlerService } from '../../../services/app-error-handler.service';
 import { EventsService } from '../../../services/events';
 import { DataService } from '../../../services/marvix/data.service';
 import { RilevazionePresenzeService } from '../../../services/marvix/rilevazione-presenze.service';
@@ -81,6 +82,7 @@ export class ElencoPresentiPage extends MarvixAbstractPage implements OnInit {
   private readonly overlays = inject(OverlayControllers);
   private readonly animations = inject(AnimationsAdapter);
   private readonly translate = inject(TranslateService);
+  private readonly errors = inject(AppErrorHandlerService);
 
   readonly filtri = FILTRI;
   rilevazione?: Rilevazione | null;
@@ -166,7 +168,7 @@ export class ElencoPresentiPage extends MarvixAbstractPage implements OnInit {
       },
       error: (e) => {
         done();
-        console.log('the marks could not be loaded', e);
+        this.errors.handleError(e);
       },
     });
   }
@@ -253,6 +255,10 @@ export class ElencoPresentiPage extends MarvixAbstractPage implements OnInit {
   }
 
   async aggiungi(): Promise<void> {
+    if (!this.users.getUtenteCorrente()) {
+      this.senzaOperatore();
+      return;
+    }
     const { NuovaPresenzaPage } = await import('../nuova-presenza/nuova-presenza.page');
     const modal = await (await this.overlays.modals()).create({
       component: NuovaPresenzaPage,
@@ -266,7 +272,11 @@ export class ElencoPresentiPage extends MarvixAbstractPage implements OnInit {
   salvaPresenza(s: Studente): void {
     const r = this.rilevazione;
     const operatore = this.users.getUtenteCorrente();
-    if (!r || !operatore) return;
+    if (!r) return;
+    if (!operatore) {
+      this.senzaOperatore();
+      return;
+    }
     this.ril.aggiungiPresenzaOperatore(s, r, operatore).subscribe({
       next: () => {
         this.refresh();
@@ -274,6 +284,14 @@ export class ElencoPresentiPage extends MarvixAbstractPage implements OnInit {
       },
       error: () => undefined,
     });
+  }
+
+  /**
+   * An addition names its operator, the attendance user. He is gone after a logout, a career switch
+   * or a change of language until attendance is opened again: say so rather than do nothing.
+   */
+  private senzaOperatore(): void {
+    this.utility.showHint('marvix.elenco-presenti.label.nooperatore');
   }
 
   async rimuovi(item: IonItemSliding | null, p: Row): Promise<void> {

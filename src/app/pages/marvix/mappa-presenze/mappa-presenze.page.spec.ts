@@ -1,4 +1,4 @@
-import { ElementRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -6,6 +6,7 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { Presenza, Rilevazione } from '../../../models/marvix';
 import { SilentFailType } from '../../../services/api';
+import { AppErrorHandlerService } from '../../../services/app-error-handler.service';
 import { DataService } from '../../../services/marvix/data.service';
 import { GeolocUtilityService } from '../../../services/marvix/geoloc-utility.service';
 import { RilevazionePresenzeService } from '../../../services/marvix/rilevazione-presenze.service';
@@ -39,27 +40,33 @@ function fakeMap() {
   return { map, rec };
 }
 
+function providers(ril: unknown, maps: unknown, geoloc: unknown, errors: unknown) {
+  return [
+    { provide: RilevazionePresenzeService, useValue: ril },
+    { provide: MapsAdapter, useValue: maps },
+    { provide: GeolocUtilityService, useValue: geoloc },
+    { provide: AppErrorHandlerService, useValue: errors },
+    { provide: Router, useValue: {} },
+    { provide: NavController, useValue: {} },
+  ];
+}
+
 async function setup(store: { rilevazione?: Rilevazione | null; presenza?: Presenza | null }, answers: Observable<Presenza[]>[] = []) {
   vi.useFakeTimers();
   const { map, rec } = fakeMap();
   const ril = { getPresenze: vi.fn((_r: Rilevazione, _level?: SilentFailType) => answers.shift() ?? of([])) };
   const maps = { createMap: vi.fn(async (_el: HTMLElement, centre: LatLng, zoom: number) => ((rec.centres = [centre]), (rec.zoom = zoom), map)) };
   const geoloc = { getCoordinateDefault: vi.fn((cb: (c: LatLng) => void) => cb({ lat: 45, lng: 7 })) };
+  const errors = { handleError: vi.fn() };
   TestBed.configureTestingModule({
-    providers: [
-      { provide: RilevazionePresenzeService, useValue: ril },
-      { provide: MapsAdapter, useValue: maps },
-      { provide: GeolocUtilityService, useValue: geoloc },
-      { provide: Router, useValue: {} },
-      { provide: NavController, useValue: {} },
-    ],
+    providers: [...providers(ril, maps, geoloc, errors), { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } }],
   });
   Object.assign(TestBed.inject(DataService), store);
   const page = TestBed.runInInjectionContext(() => new MappaPresenzePage());
   page.mapCanvas = new ElementRef(document.createElement('div'));
   page.ngAfterViewInit();
   await vi.advanceTimersByTimeAsync(500);
-  return { page, ril, maps, rec, geoloc };
+  return { page, ril, maps, rec, geoloc, errors };
 }
 
 const RIL: Rilevazione = { id: 1, iul: 'X', durata: 60, stato: 'IN_CORSO', latitudine: 45.06, longitudine: 7.66, sottoTitolo: () => 'Docente: Neri Elena' };
@@ -111,9 +118,10 @@ describe('the map of presences', () => {
   });
 
   it('refreshes at once and every 5 s while shown, reporting a failure once until a refresh succeeds', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const down = () => throwError(() => Object.assign(new Error('down'), { status: 0 }));
-    const { page, ril } = await setup({ rilevazione: RIL }, [of([])]);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failure = Object.assign(new Error('down'), { status: 0 });
+    const down = () => throwError(() => failure);
+    const { page, ril, errors } = await setup({ rilevazione: RIL }, [of([])]);
     ril.getPresenze.mockImplementation(down);
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(10_000);
@@ -124,9 +132,25 @@ describe('the map of presences', () => {
     const levels = ril.getPresenze.mock.calls.map((c) => c[1]);
     const { none, hard } = SilentFailType;
     expect(levels).toEqual([none, none, hard, hard, hard, none]);
+    expect(errors.handleError).toHaveBeenCalledWith(failure);
+    expect(log).not.toHaveBeenCalled();
     page.ionViewDidLeave();
     await vi.advanceTimersByTimeAsync(20_000);
     expect(ril.getPresenze).toHaveBeenCalledTimes(6);
+  });
+
+  it('shows the map element once its view exists, within the same check', async () => {
+    vi.useFakeTimers();
+    const { map } = fakeMap();
+    const maps = { createMap: vi.fn(async () => map) };
+    const ril = { getPresenze: vi.fn(() => of([])) };
+    TestBed.configureTestingModule({ providers: providers(ril, maps, { getCoordinateDefault: vi.fn() }, { handleError: vi.fn() }) });
+    TestBed.overrideTemplate(MappaPresenzePage, '<div #mapCanvas class="map-canvas" [hidden]="!displayMaps"></div>');
+    Object.assign(TestBed.inject(DataService), { rilevazione: RIL });
+    const fixture = TestBed.createComponent(MappaPresenzePage);
+    expect(() => fixture.detectChanges()).not.toThrow();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.map-canvas')?.hasAttribute('hidden')).toBe(false);
+    fixture.destroy();
   });
 
   it('a tap on a marker opens its text', async () => {

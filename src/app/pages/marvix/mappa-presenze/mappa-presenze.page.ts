@@ -1,7 +1,8 @@
-import { AfterViewInit, Component, ElementRef, inject, OnDestroy, ViewChild, ViewEncapsulation } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, OnDestroy, ViewChild, ViewEncapsulation } from '@angular/core';
 
 import { Presenza, Rilevazione } from '../../../models/marvix';
 import { SilentFailType } from '../../../services/api';
+import { AppErrorHandlerService } from '../../../services/app-error-handler.service';
 import { DataService } from '../../../services/marvix/data.service';
 import { GeolocUtilityService } from '../../../services/marvix/geoloc-utility.service';
 import { RilevazionePresenzeService } from '../../../services/marvix/rilevazione-presenze.service';
@@ -33,6 +34,8 @@ export class MappaPresenzePage extends MarvixAbstractPage implements AfterViewIn
   private readonly ril = inject(RilevazionePresenzeService);
   private readonly geoloc = inject(GeolocUtilityService);
   private readonly maps = inject(MapsAdapter);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly errors = inject(AppErrorHandlerService);
 
   @ViewChild('mapCanvas') mapCanvas?: ElementRef<HTMLElement>;
 
@@ -60,6 +63,8 @@ export class MappaPresenzePage extends MarvixAbstractPage implements AfterViewIn
 
   ngAfterViewInit(): void {
     this.displayMaps = true;
+    // Changed after this view was checked: check it again now, not in the next round.
+    this.cdr.detectChanges();
     this.setupTimer = setTimeout(() => this.setup(), SETUP_DELAY_MS);
   }
 
@@ -170,7 +175,7 @@ export class MappaPresenzePage extends MarvixAbstractPage implements AfterViewIn
       error: (e) => {
         this.failing = true;
         event?.target?.complete?.();
-        console.log('the marks of the map could not be loaded', e);
+        this.errors.handleError(e);
       },
     });
   }

@@ -59,6 +59,42 @@ describe('MarvixHomeComponent', () => {
     else expect(router.navigate).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['destroyed', (page: MarvixHomeComponent) => page.ngOnDestroy()],
+    ['left for another page', (page: MarvixHomeComponent) => page.ionViewWillLeave()],
+  ])('a page %s while the user loads no longer navigates', (_n, leave) => {
+    const { page, users, config, router } = setup({ type: UserType.teacher, careerId: 0 });
+    const later = new Subject<unknown>();
+    users.init.mockReturnValueOnce(later as never);
+    page.ngOnInit();
+    leave(page);
+    users.utente = { ruolo: 'docente' };
+    later.next(users.utente);
+    expect(config.caricaConfigurazioni).not.toHaveBeenCalled();
+    expect(router.navigate).not.toHaveBeenCalled();
+  });
+
+  it('a page left while the configuration loads starts again when shown again', () => {
+    const { page, users, config, router } = setup({ type: UserType.teacher, careerId: 0 });
+    const pending = new Subject<never[]>();
+    config.caricaConfigurazioni.mockReturnValueOnce(pending);
+    page.ngOnInit();
+    page.ionViewWillLeave();
+    pending.next([]);
+    expect(router.navigate).not.toHaveBeenCalled();
+    page.ionViewWillEnter();
+    expect(users.init).toHaveBeenCalledTimes(2);
+    expect(router.navigate).toHaveBeenCalledWith(['/nav/marvix/rilevazione-home'], { replaceUrl: true });
+  });
+
+  it('a page shown again after a finished load does not load again', () => {
+    const { page, users } = setup({ type: UserType.teacher, careerId: 0 }, 'pta');
+    page.ngOnInit();
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    expect(users.init).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the overlay while the configuration loads, and shows the panel when it fails', () => {
     const { page, config, router } = setup({ type: UserType.teacher, careerId: 0 });
     const pending = new Subject<never[]>();

@@ -1,4 +1,5 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { Subscription } from 'rxjs';
 
 import { AuthProvider, UserType } from '../../../services/auth';
 import { ConfigService } from '../../../services/marvix/config.service';
@@ -11,33 +12,60 @@ import { MarvixAbstractPage } from '../marvix-abstract.page';
   templateUrl: './marvix-home.component.html',
   standalone: false,
 })
-export class MarvixHomeComponent extends MarvixAbstractPage implements OnInit {
+export class MarvixHomeComponent extends MarvixAbstractPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthProvider);
   private readonly users = inject(UserService);
   private readonly config = inject(ConfigService);
 
   showLoader = false;
   restError = false;
+  /** The running load: a page that has been left no longer acts on its answer. */
+  private loading?: Subscription;
+  private interrupted = false;
 
   ngOnInit(): void {
     this.checkAuthAndInit();
   }
 
+  ngOnDestroy(): void {
+    this.loading?.unsubscribe();
+  }
+
+  /** Left while loading (a tab or the back button): stop, and start again if shown again. */
+  ionViewWillLeave(): void {
+    if (!this.showLoader) return;
+    this.loading?.unsubscribe();
+    this.showLoader = false;
+    this.interrupted = true;
+  }
+
+  ionViewWillEnter(): void {
+    if (this.interrupted) this.checkAuthAndInit();
+  }
+
   checkAuthAndInit(): void {
+    this.loading?.unsubscribe();
+    this.interrupted = false;
     this.restError = false;
     this.showLoader = true;
     const careerId = this.auth.type === UserType.teacher ? null : this.auth.careerId || null;
-    this.users.init(careerId).subscribe({
-      next: () =>
-        this.config.caricaConfigurazioni().subscribe({
-          next: () => {
-            this.showLoader = false;
-            if (this.users.utente) this.checkRole();
-          },
-          error: () => this.failed(),
-        }),
-      error: () => this.failed(),
-    });
+    const loading = new Subscription();
+    this.loading = loading;
+    loading.add(
+      this.users.init(careerId).subscribe({
+        next: () =>
+          loading.add(
+            this.config.caricaConfigurazioni().subscribe({
+              next: () => {
+                this.showLoader = false;
+                if (this.users.utente) this.checkRole();
+              },
+              error: () => this.failed(),
+            }),
+          ),
+        error: () => this.failed(),
+      }),
+    );
   }
 
   private failed(): void {

@@ -140,6 +140,20 @@ describe("the student's home", () => {
     expect(consenso.getInformativa).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['/nav/marvix/marcatura-home', 2],
+    ['/nav/marvix/marcatura-home;x=1', 1],
+    ['/nav/marvix/marcatura-home-old', 1],
+    ['/nav/marvix/marcatura-home/altro', 1],
+  ])('a navigation ending on %s loads the home %s time(s) in all', (url, loads) => {
+    const { ril, router } = setup('studente');
+    ril.countRilevazioniAttiveStudente.mockReturnValue(of(0));
+    const p = page();
+    p.ngOnInit();
+    router.events.next(new NavigationEnd(2, url, url));
+    expect(ril.countRilevazioniAttiveStudente).toHaveBeenCalledTimes(loads);
+  });
+
   it('creates the viewer only once the mark is in the store', () => {
     const { ril, data } = setup('studente');
     const marks = new Subject<never>();

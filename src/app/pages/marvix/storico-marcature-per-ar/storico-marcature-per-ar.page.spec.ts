@@ -107,6 +107,14 @@ describe('one student in one activity', () => {
     expect([data.attivitaReale, data.studentProgress]).toEqual([null, null]);
   });
 
+  it('a student handed over by the teacher with no marks at all stays in the teacher view, every collection an absence', () => {
+    const { page, iscr } = setup([], { teacher: true });
+    expect(page.viewasstudent).toBe(false);
+    expect(page.studente).toBe(STU);
+    expect(iscr).toHaveBeenCalledWith(48);
+    expect(page.counters).toEqual([0, 3, 3]);
+  });
+
   it('the teacher view asks the enrolment facts and names the report by activity and student; nothing shown, nothing asked', async () => {
     const { page, download, iscr } = setup([mark(11, R1)], { teacher: true });
     expect(page.viewasstudent).toBe(false);

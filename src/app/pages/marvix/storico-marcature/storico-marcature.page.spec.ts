@@ -6,6 +6,7 @@ import { Observable, of, Subject, throwError } from 'rxjs';
 import { AttivitaReale, Presenza } from '../../../models/marvix';
 import { DataService } from '../../../services/marvix/data.service';
 import { DidatticaService } from '../../../services/marvix/didattica.service';
+import { AppErrorHandlerService } from '../../../services/app-error-handler.service';
 import { EventsService } from '../../../services/events';
 import { RilevazionePresenzeService } from '../../../services/marvix/rilevazione-presenze.service';
 import { UserService } from '../../../services/marvix/user.service';
@@ -15,8 +16,10 @@ function setup() {
   const ril = { getPresenzeStudente: vi.fn((): Observable<Presenza[]> => of([])) };
   const didattica = { cercaAttivitarealiConPresenze: vi.fn((): Observable<AttivitaReale[]> => of([])) };
   const nav = { navigateForward: vi.fn(async () => true) };
+  const errors = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      { provide: AppErrorHandlerService, useValue: errors },
       { provide: RilevazionePresenzeService, useValue: ril },
       { provide: DidatticaService, useValue: didattica },
       { provide: UserService, useValue: { getStudenteCorrente: () => ({ id: 48, matricola: '1', cognome: 'F', nome: 'G' }) } },
@@ -26,7 +29,7 @@ function setup() {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new StoricoMarcaturePage());
-  return { page, ril, didattica, nav, data: TestBed.inject(DataService) };
+  return { page, ril, didattica, nav, errors, data: TestBed.inject(DataService) };
 }
 
 describe("the student's marks history", () => {
@@ -47,12 +50,15 @@ describe("the student's marks history", () => {
     expect(didattica.cercaAttivitarealiConPresenze).toHaveBeenCalledTimes(3);
   });
 
-  it('a failed load shows the error; choosing a segment clears it', () => {
-    const { page, ril } = setup();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    ril.getPresenzeStudente.mockReturnValue(throwError(() => new Error('down')));
+  it('a failed load shows the error and goes to the error handler; choosing a segment clears it', () => {
+    const { page, ril, errors } = setup();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failure = new Error('down');
+    ril.getPresenzeStudente.mockReturnValue(throwError(() => failure));
     page.ngOnInit();
     expect([page.restError, page.loading]).toEqual([true, false]);
+    expect(errors.handleError).toHaveBeenCalledWith(failure);
+    expect(log).not.toHaveBeenCalled();
     page.raggruppa('presenze');
     expect(page.restError).toBe(false);
   });

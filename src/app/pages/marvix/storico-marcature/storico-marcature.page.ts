@@ -1,6 +1,7 @@
 import { Component, inject, OnInit } from '@angular/core';
 import dayjs from 'dayjs';
 
+import { AppErrorHandlerService } from '../../../services/app-error-handler.service';
 import { titleCase } from '../../../services/marvix/device-time';
 import { AttivitaReale, Presenza, StatoPresenza, StudentProgress } from '../../../models/marvix';
 import { DataService } from '../../../services/marvix/data.service';
@@ -37,6 +38,7 @@ export class StoricoMarcaturePage extends MarvixAbstractPage implements OnInit {
   private readonly ril = inject(RilevazionePresenzeService);
   private readonly didattica = inject(DidatticaService);
   private readonly users = inject(UserService);
+  private readonly errors = inject(AppErrorHandlerService);
 
   raggruppamento: Raggruppamento = 'presenze';
   presenze?: Presenza[];
@@ -90,7 +92,7 @@ export class StoricoMarcaturePage extends MarvixAbstractPage implements OnInit {
     if (seq !== this.seq) return;
     this.restError = true;
     this.loading = false;
-    console.log('the attendance history could not be loaded', e);
+    this.errors.handleError(e);
   }
 
   fmt(at: string | null | undefined, pattern: string): string {

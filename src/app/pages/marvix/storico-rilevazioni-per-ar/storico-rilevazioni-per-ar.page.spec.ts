@@ -68,6 +68,19 @@ describe("the teacher's history of one activity", () => {
     expect(page.studenti.map((s) => s.studente?.id)).toEqual([1, 2, 3]);
   });
 
+  it.each([
+    ['d', 'marvix/reports/ar/513', /^REP_AR_513_[\d_]+\.pdf$/],
+    ['r', 'marvix/reports/ar/513/registro', /^REG_PRES_AR_513_[\d_]+\.pdf$/],
+  ] as const)('the print %s downloads %s and never reaches the segment', async (kind, path, name) => {
+    const { page, utility } = setup({ id: 513, rilevazioni: [] });
+    const download = vi.spyOn(utility, 'downloadDirectlyPDF').mockResolvedValue(undefined);
+    const event = { stopPropagation: vi.fn() } as unknown as Event;
+    await page.print(kind, event);
+    expect(download).toHaveBeenCalledWith(path, expect.stringMatching(name));
+    expect(event.stopPropagation).toHaveBeenCalled();
+    expect(page.loading).toBe(false);
+  });
+
   it('shows no overlay for an activity without collections', () => {
     const { page } = setup({ id: 1, rilevazioni: [] });
     page.segmentChanged(1);

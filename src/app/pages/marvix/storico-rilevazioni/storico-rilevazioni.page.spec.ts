@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, of, Subject } from 'rxjs';
+import { Observable, of, Subject, throwError } from 'rxjs';
 
 import { AttivitaReale, Rilevazione } from '../../../models/marvix';
+import { AppErrorHandlerService } from '../../../services/app-error-handler.service';
 import { EventsService } from '../../../services/events';
 import { DidatticaService } from '../../../services/marvix/didattica.service';
 import { RilevazionePresenzeService } from '../../../services/marvix/rilevazione-presenze.service';
@@ -15,8 +16,10 @@ function setup() {
   const ril = { cercaRilevazioniDocente: vi.fn((): Observable<Rilevazione[]> => of([])) };
   const didattica = { cercaAttivitaRealiConRilevazioni: vi.fn((): Observable<AttivitaReale[]> => of([])) };
   const utility = { downloadDirectlyPDF: vi.fn(async () => undefined), generaFilename: (p: string, e: string) => `${p}.${e}` };
+  const errors = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      { provide: AppErrorHandlerService, useValue: errors },
       { provide: RilevazionePresenzeService, useValue: ril },
       { provide: DidatticaService, useValue: didattica },
       { provide: UtilityService, useValue: utility },
@@ -28,8 +31,10 @@ function setup() {
   });
   const page = TestBed.runInInjectionContext(() => new StoricoRilevazioniPage());
   page.ngOnInit();
-  return { page, didattica, utility };
+  return { page, ril, didattica, utility, errors };
 }
+
+const failure = new Error('down');
 
 describe("the teacher's collection history", () => {
   it.each([
@@ -50,6 +55,20 @@ describe("the teacher's collection history", () => {
     page.raggruppa('attivitaReali');
     expect(didattica.cercaAttivitaRealiConRilevazioni).toHaveBeenCalledTimes(2);
     expect(page.attivitaReali).toEqual([]);
+  });
+
+  it.each([
+    ['the collections', (s: ReturnType<typeof setup>) => s.ril.cercaRilevazioniDocente.mockReturnValue(throwError(() => failure)), (page: StoricoRilevazioniPage) => page.ionViewWillEnterFake()],
+    ['the activities', (s: ReturnType<typeof setup>) => s.didattica.cercaAttivitaRealiConRilevazioni.mockReturnValue(throwError(() => failure)), (page: StoricoRilevazioniPage) => page.raggruppa('attivitaReali')],
+  ])('a failed load of %s shows the error and goes to the error handler', (_n, fail, load) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const s = setup();
+    fail(s);
+    load(s.page);
+    expect([s.page.restError, s.page.loading]).toEqual([true, false]);
+    expect(s.errors.handleError).toHaveBeenCalledWith(failure);
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
   });
 
   it('a PDF tap downloads the summary and never changes the grouping', async () => {

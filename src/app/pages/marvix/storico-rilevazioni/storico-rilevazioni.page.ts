@@ -1,6 +1,7 @@
 import { Component, inject, OnInit } from '@angular/core';
 import dayjs from 'dayjs';
 
+import { AppErrorHandlerService } from '../../../services/app-error-handler.service';
 import { titleCase } from '../../../services/marvix/device-time';
 import { AttivitaReale, Docente, Rilevazione } from '../../../models/marvix';
 import { DataService } from '../../../services/marvix/data.service';
@@ -31,6 +32,7 @@ export class StoricoRilevazioniPage extends MarvixAbstractPage implements OnInit
   private readonly didattica = inject(DidatticaService);
   private readonly users = inject(UserService);
   private readonly utility = inject(UtilityService);
+  private readonly errors = inject(AppErrorHandlerService);
 
   raggruppamento: RaggruppamentoDocente = 'rilevazioni';
   docente?: Docente | null;
@@ -81,7 +83,7 @@ export class StoricoRilevazioniPage extends MarvixAbstractPage implements OnInit
   private failed(e: unknown): void {
     this.loading = false;
     this.restError = true;
-    console.log('the teacher history could not be loaded', e);
+    this.errors.handleError(e);
   }
 
   async apriDettaglioRilevazione(r: Rilevazione): Promise<void> {
