@@ -1,5 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 
 import { DrawnMap, MapsAdapter } from '../../services/native/maps';
 import { OverlayControllers } from '../../services/overlay-controllers';
@@ -71,6 +72,7 @@ describe('the information popover', () => {
         providers: [
           { provide: MapsAdapter, useValue: maps },
           { provide: OverlayControllers, useValue: {} },
+          { provide: TranslateService, useValue: { instant: (key: string) => key } },
         ],
       });
       const popover = TestBed.runInInjectionContext(() => new InfoPopoverComponent());
