@@ -67,8 +67,8 @@ test('attachments that could run script are saved as files, never shown in the a
   const opened: string[] = [];
   page.context().on('page', (p) => opened.push(p.url()));
   for (const [title, name] of [
-    ['Anteprima della domanda', 'LAU-9001A.html'],
-    ['Timbro della segreteria', 'LAU-9001T.svg'],
+    ['Anteprima della domanda', 'LAU9001A.html'],
+    ['Timbro della segreteria', 'LAU9001T.svg'],
   ]) {
     const download = page.waitForEvent('download');
     await doc.locator('.attachment-row', { hasText: title }).click();

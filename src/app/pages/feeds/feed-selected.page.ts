@@ -89,6 +89,11 @@ export class FeedSelectedPage implements OnInit {
     return desanitizeHtml(text, this.document);
   }
 
+  /** Items by their place: a search or reload gives new records for the same rows. */
+  trackItem(index: number): number {
+    return index;
+  }
+
   /** Decoded texts reach the card as text; the card shows them through `sanitize`. */
   text(value: unknown): string {
     return feedText(value);

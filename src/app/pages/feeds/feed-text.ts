@@ -24,8 +24,11 @@ export function feedLink(value: unknown): string {
  */
 export function desanitizeHtml(text: unknown, doc: Document = document): unknown {
   if (text === null || text === undefined || text === '') return text;
+  const source = String(text);
+  // Without references, markup or characters the parser rewrites, the text is its own first node.
+  if (!/[&<\r\0]/.test(source)) return source;
   const template = doc.createElement('template');
-  template.innerHTML = String(text);
+  template.innerHTML = source;
   const first = template.content.firstChild;
   if (!first) return null;
   return first.nodeType === Node.TEXT_NODE ? first.textContent : null;
