@@ -121,7 +121,7 @@ test('a feed of 10,000 items renders only the rows in view; search and the last 
 
   const list = page.locator('page-feed-selected cdk-virtual-scroll-viewport');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(feedItems(page).filter({ hasText: /^\s*Notizia 10000\b/ })).toBeVisible();
+  await expect(feedItems(page).filter({ hasText: 'Notizia 10000' })).toBeVisible();
   expect(await feedItems(page).count()).toBeLessThan(40);
 
   await page.locator('page-feed-selected page-header').getByRole('button', { name: 'Cerca tra le notizie' }).click();

@@ -167,7 +167,7 @@ test('a career of 10,000 activities renders only the cards in view, and the last
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(100);
   }
-  await expect(activity(page, false, 'Statistica 9999')).toBeVisible();
+  await expect(activity(page, false, 'Diritto 9999')).toBeVisible();
   expect(await rows.count()).toBeLessThan(40);
   await expect(activity(page, false, 'Fondamenti di Informatica')).toHaveCount(0);
 

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, Optional, Output } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { BrowserAdapter } from '../../services/native/browser';
@@ -41,7 +41,6 @@ export class TranscriptItemComponent {
   /** The parts' state as the inputs give it, before the user toggled them. */
   private initialHideNested = true;
   private ownHideNested?: boolean;
-  private readonly viewState = inject(TranscriptViewState, { optional: true });
   rows: { label: string; value: string }[] = [];
   subtitles: string[] = [];
 
@@ -82,6 +81,7 @@ export class TranscriptItemComponent {
     private browser: BrowserAdapter,
     private moment: MomentPipe,
     private translate: TranslateService,
+    @Optional() private viewState?: TranscriptViewState | null,
   ) {}
 
   get hasSessions(): boolean {
