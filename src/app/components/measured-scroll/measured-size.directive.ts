@@ -4,7 +4,8 @@ import { distinctUntilChanged, Subject } from 'rxjs';
 
 /**
  * A virtual-scroll strategy for rows of different heights that change while shown (cards that
- * open): rows never shown count as the average of those measured, rows once shown keep their
+ * open): rows never shown count as the average of the first ones measured (held, so that what
+ * lies above the rendered rows does not move as more are measured), rows once shown keep their
  * measured height, and every rendered row is measured again whenever the rendered block resizes.
  * Rows must be the rendered block's direct children, one element each, whose height includes
  * their margins (a row that is a block formatting context).
@@ -15,8 +16,8 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
 
   private viewport: CdkVirtualScrollViewport | null = null;
   private sizes: (number | undefined)[] = [];
-  private measuredTotal = 0;
-  private measuredCount = 0;
+  /** The height a row never shown counts as; taken from the rows measured when the data changes. */
+  private average?: number;
   private observer?: ResizeObserver;
   private frame?: number;
 
@@ -56,7 +57,7 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
   onDataLengthChanged(): void {
     const length = this.viewport?.getDataLength() ?? 0;
     if (this.sizes.length > length) this.sizes.length = length;
-    this.recount();
+    this.average = this.measuredAverage();
     this.updateRange();
   }
 
@@ -72,9 +73,9 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
     this.viewport?.scrollToOffset(this.offsetOf(index), behavior);
   }
 
-  /** The height a row counts as: measured, else the average of the measured ones. */
+  /** The height a row counts as: measured, else the held average. */
   private sizeOf(index: number): number {
-    return this.sizes[index] ?? (this.measuredCount ? this.measuredTotal / this.measuredCount : this.estimate);
+    return this.sizes[index] ?? this.average ?? this.estimate;
   }
 
   private offsetOf(index: number): number {
@@ -130,18 +131,19 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
       }
     });
     if (!changed) return;
-    this.recount();
+    this.average ??= this.measuredAverage();
     this.updateRange();
   }
 
-  private recount(): void {
-    this.measuredTotal = 0;
-    this.measuredCount = 0;
+  private measuredAverage(): number | undefined {
+    let total = 0;
+    let count = 0;
     for (const size of this.sizes) {
       if (size === undefined) continue;
-      this.measuredTotal += size;
-      this.measuredCount++;
+      total += size;
+      count++;
     }
+    return count ? total / count : undefined;
   }
 
   /** The element that holds the rendered rows. */
