@@ -104,3 +104,21 @@ test('back end unreachable without the local copy: the error box, and its retry 
   await expect(image(page)).toBeVisible();
   await expect(page.locator('page-badge app-error')).toHaveCount(0);
 });
+
+test('a badge reply that is no image shows the error box, never a broken image', async ({ page, request, consoleErrors }) => {
+  await request.post('/demo/badge', { data: { setup: 'noCache' } });
+  await openBadge(page);
+  await expect(image(page)).toBeVisible();
+  for (const reply of ['html', 'json', 'bytes', 'broken']) {
+    await request.post('/demo/badge', { data: { reply } });
+    await page.locator('page-badge app-button.reload').click();
+    await expect(page.locator('page-badge app-error'), reply).toBeVisible();
+    await expect(image(page), reply).toHaveCount(0);
+    await request.post('/demo/badge', { data: { reply: null } });
+    await page.locator('page-badge app-error').getByRole('button').click();
+    await expect(image(page)).toBeVisible();
+    await expect(image(page)).toHaveJSProperty('complete', true);
+    expect(await image(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
+  expect(consoleErrors).toEqual([]);
+});

@@ -84,3 +84,28 @@ test("after a career switch made over the dossier, the dossier shows the new car
   await opened;
   expect(consoleErrors).toEqual([]);
 });
+
+test('attachments that could run script are saved as files, never shown in the app origin', async ({ page, consoleErrors }) => {
+  await loginAs(page, 'mario.rossi');
+  await page.locator('page-home app-home-button', { hasText: 'Fascicolo' }).click();
+  await page.waitForURL('**/nav/dossiers');
+  const doc = dossiers(page).locator('app-item.document', { hasText: 'Domanda di laurea (in lavorazione)' });
+  await doc.locator('.main-row').click();
+
+  const opened: string[] = [];
+  page.context().on('page', (p) => opened.push(p.url()));
+  for (const [title, name] of [
+    ['Anteprima della domanda', 'LAU9001A.html'],
+    ['Timbro della segreteria', 'LAU9001T.svg'],
+  ]) {
+    const download = page.waitForEvent('download');
+    await doc.locator('.attachment-row', { hasText: title }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(name);
+    expect(file.url()).toMatch(/^blob:/);
+  }
+  expect(opened).toEqual([]);
+  expect(page.context().pages()).toHaveLength(1);
+  await expect(page).toHaveTitle(/^(?!vault opened)/);
+  expect(consoleErrors).toEqual([]);
+});

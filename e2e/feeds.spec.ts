@@ -111,3 +111,22 @@ test('a broken feed document shows the error box, and its retry loads again', as
   await expect(error).toBeVisible();
   await expect(feedItems(page)).toHaveCount(0);
 });
+
+test('a feed of 10,000 items renders only the rows in view; search and the last item still work', async ({ page, consoleErrors }) => {
+  await page.request.post('/demo/feeds-long', { data: { items: 10_000 } });
+  await openFromHome(page, 'Notizie', 'marta.ferri');
+  await folderList(page).getByText("Notizie dall'Ateneo").click();
+  await expect(feedItems(page).first()).toContainText('Notizia 1');
+  expect(await feedItems(page).count()).toBeLessThan(40);
+
+  const list = page.locator('page-feed-selected cdk-virtual-scroll-viewport');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(feedItems(page).filter({ hasText: 'Notizia 10000' })).toBeVisible();
+  expect(await feedItems(page).count()).toBeLessThan(40);
+
+  await page.locator('page-feed-selected page-header').getByRole('button', { name: 'Cerca tra le notizie' }).click();
+  await page.locator('page-feed-selected page-header input').fill('avviso numero 5000 ');
+  await expect(feedItems(page)).toHaveCount(1);
+  await expect(feedItems(page).first()).toContainText('Notizia 5000');
+  expect(consoleErrors).toEqual([]);
+});

@@ -87,6 +87,26 @@ test('the header search matches a text running from the supertitle into the titl
   expect(consoleErrors).toEqual([]);
 });
 
+test('a body whose markup names a kit class lays nothing over the message: its buttons still answer', async ({
+  page,
+  consoleErrors,
+}) => {
+  await loginAs(page, 'mario.rossi');
+  await openInboxFromHome(page);
+  await segment(page, 'Tutti').click();
+  await card(page, 'Certificati online').click();
+  const message = messagePage(page);
+  await expect(message.locator('.full-text')).toContainText('I certificati di iscrizione e di esami sostenuti');
+  const star = message.getByRole('button', { name: 'Preferito' });
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  // A real tap: the point must reach the button, not a layer above it.
+  await star.click({ timeout: 5000 });
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await message.getByRole('button', { name: 'Segna come da leggere' }).click({ timeout: 5000 });
+  await page.waitForURL('**/nav/inbox');
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a long press starts a selection that the bar marks read and favourite, or deletes after asking', async ({
   page,
   consoleErrors,

@@ -45,6 +45,22 @@ test('a map page without frames shows the error box', async ({ page }) => {
   await expect(map(page).locator('app-error')).toHaveCount(0);
 });
 
+test('a map page that tries to navigate the app window, at once or on a tap, leaves the app where it was', async ({ page }) => {
+  await page.request.post('/demo/map', { data: { variant: 'hostile' } });
+  const takenOver = page.waitForURL('**/demo/map/taken', { timeout: 8000 }).then(
+    () => true,
+    () => false,
+  );
+  await openFromHome(page, 'Mappa', 'marta.ferri');
+  const framed = page.frameLocator('iframe.map-frame');
+  await expect(framed.locator('#status')).toContainText('al caricamento');
+  await framed.getByRole('button', { name: 'Apri la mappa completa' }).click();
+  await expect(framed.locator('#status')).toContainText('al tocco');
+  expect(await takenOver).toBe(false);
+  await expect(map(page).locator('page-header')).toContainText('Mappa');
+  await expect(map(page).locator('iframe.map-frame')).toBeVisible();
+});
+
 test('a map that takes longer than 45 seconds shows the error box, then the map when it arrives', async ({ page }) => {
   await loginAs(page, 'marta.ferri');
   await page.request.post('/demo/map', { data: { variant: 'late' } });

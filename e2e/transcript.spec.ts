@@ -21,7 +21,7 @@ function slide(page: Page, planned: boolean) {
 /** The top-level card of an activity on a slide (not the cards of its parts). */
 function activity(page: Page, planned: boolean, name: string) {
   return slide(page, planned)
-    .locator('.slide-area > transcript-item')
+    .locator('.slide-area .transcript-row > transcript-item')
     .filter({ has: page.locator(':scope > app-item .title', { hasText: new RegExp(`^\\s*${name}\\s*$`) }) });
 }
 
@@ -151,5 +151,30 @@ test("with the university's own booking page configured, the system browser open
   await expect(page).toHaveURL(/\/nav\/transcript$/);
   // No return will reload the screen, so the card shows no loader.
   await expect(activity(page, true, 'Economia Aziendale').locator('app-loader')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a career of 10,000 activities renders only the cards in view, and the last one is reached by scrolling', async ({ page, consoleErrors }) => {
+  await page.request.post('/demo/transcript-size', { data: { extra: 10_000 } });
+  await openTranscript(page);
+  const rows = slide(page, false).locator('.transcript-row');
+  await expect(activity(page, false, 'Fondamenti di Informatica')).toBeVisible();
+  expect(await rows.count()).toBeLessThan(40);
+
+  // Scrolled to the end, the last passed activity shows and the rows stay few.
+  const scroller = page.locator('page-transcript-list .transcript-scroller');
+  for (let i = 0; i < 8; i++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(100);
+  }
+  await expect(activity(page, false, 'Diritto 9999')).toBeVisible();
+  expect(await rows.count()).toBeLessThan(40);
+  await expect(activity(page, false, 'Fondamenti di Informatica')).toHaveCount(0);
+
+  // The planned slide has its own list, as short in the page.
+  await segment(page, 'Pianificati').click();
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(activity(page, true, 'Fisica Generale')).toBeVisible();
+  expect(await slide(page, true).locator('.transcript-row').count()).toBeLessThan(40);
   expect(consoleErrors).toEqual([]);
 });

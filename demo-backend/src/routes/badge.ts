@@ -7,7 +7,19 @@ import { FIXTURES, onReset, state } from '../state';
 interface BadgeState {
   /** The badge answers 503, so the app falls back to its stored image. */
   fail: boolean;
+  /** The badge answers 200 with something that is no image (or one that cannot be drawn). */
+  reply: BadReply | null;
 }
+
+type BadReply = 'html' | 'json' | 'bytes' | 'broken';
+
+/** Replies that call themselves a badge and are none: a page, an answer, noise, a PNG cut short. */
+const BAD_REPLIES: Record<BadReply, { type: string; body: () => Buffer | string }> = {
+  html: { type: 'html', body: () => '<!doctype html><title>Badge</title><p>Servizio badge</p>' },
+  json: { type: 'json', body: () => JSON.stringify({ message: 'ok' }) },
+  bytes: { type: 'png', body: () => Buffer.from([7, 1, 250, 3, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9]) },
+  broken: { type: 'png', body: () => readFileSync(join(FIXTURES, 'badge', 'rear.png')).subarray(0, 40) },
+};
 
 const SIDES = ['front', 'rear'] as const;
 
@@ -25,7 +37,7 @@ function badge(): BadgeState {
 /** The student badge: one PNG per side, for the logged user's own career. */
 export function register(app: Express): void {
   onReset(() => {
-    state['badge'] = { fail: false } satisfies BadgeState;
+    state['badge'] = { fail: false, reply: null } satisfies BadgeState;
   });
 
   app.post('/students/:careerId/badge', (req, res) => {
@@ -44,14 +56,26 @@ export function register(app: Express): void {
       res.status(400).json({ message: 'operation' });
       return;
     }
+    const bad = badge().reply;
+    if (bad) {
+      res.type(BAD_REPLIES[bad].type).send(BAD_REPLIES[bad].body());
+      return;
+    }
     res.type('png').send(readFileSync(join(FIXTURES, 'badge', `${side}.png`)));
   });
 
-  // Demo switches for the browser tests (cleared by /demo/reset): make the badge fail, or
-  // choose a set-up of the badge's configuration entries for the next init.
+  // Demo switches for the browser tests (cleared by /demo/reset): make the badge fail, answer with
+  // something that is no image (null: the image again), or choose a set-up of the badge's
+  // configuration entries for the next init.
   app.post('/demo/badge', (req, res) => {
     const fail = req.body?.fail;
     const setup = req.body?.setup;
+    const reply = req.body?.reply;
+    if (reply !== undefined && reply !== null && !Object.hasOwn(BAD_REPLIES, String(reply))) {
+      res.status(400).json({ message: `reply: one of ${Object.keys(BAD_REPLIES).join(', ')}, or null` });
+      return;
+    }
+    if (reply !== undefined) badge().reply = reply === null ? null : (String(reply) as BadReply);
     if (fail !== undefined) badge().fail = fail === true;
     if (setup !== undefined) {
       if (!SETUPS[setup]) {

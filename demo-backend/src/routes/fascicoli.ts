@@ -16,7 +16,7 @@ interface FascicoliFixture {
   files: Record<string, string>;
 }
 
-const TYPES: Record<string, string> = { pdf: 'application/pdf', xml: 'application/xml' };
+const TYPES: Record<string, string> = { pdf: 'application/pdf', xml: 'application/xml', html: 'text/html', svg: 'image/svg+xml' };
 
 function documentsOf(careerId: string): DossierDoc[] {
   const data = fixture<FascicoliFixture>('fascicoli.json');

@@ -1,7 +1,7 @@
 import { Express, Request } from 'express';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fixture, FIXTURES } from '../state';
+import { fixture, FIXTURES, onReset, state } from '../state';
 import { resolveDates } from '../today';
 
 const DOCUMENTS: Record<string, string> = {
@@ -22,7 +22,44 @@ function otherOrigin(req: Request): string {
   return `${req.protocol}://${name}${port}`;
 }
 
+const LONG_KEY = 'feedsLong';
+
+/** The Ateneo feed with `count` items: the news of a long-running channel. */
+function longFeed(count: number): string {
+  const items = Array.from(
+    { length: count },
+    (_, i) => `    <item>
+      <title>Notizia ${i + 1}</title>
+      <link>https://www.orvel.example/notizie/${i + 1}</link>
+      <description>&lt;p&gt;Avviso numero ${i + 1} dell&apos;archivio delle notizie di Ateneo.&lt;/p&gt;</description>
+      <pubDate>{@today-${i % 365} as rfc}</pubDate>
+    </item>`,
+  );
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0">
+  <channel>
+    <title>Notizie dall'Ateneo</title>
+${items.join('\n')}
+  </channel>
+</rss>`;
+}
+
 export function register(app: Express): void {
+  onReset(() => {
+    state[LONG_KEY] = 0;
+  });
+
+  // Demo switch: the Ateneo feed answers with this many items (0: its own three).
+  app.post('/demo/feeds-long', (req, res) => {
+    const items = Number(req.body?.items);
+    if (!Number.isInteger(items) || items < 0 || items > 20_000) {
+      res.status(400).json({ message: 'items: a whole number from 0 to 20000' });
+      return;
+    }
+    state[LONG_KEY] = items;
+    res.json({ ok: true, items });
+  });
+
   // The catalogue of news feeds: folders and feeds.
   app.get('/feeds', (req, res) => {
     const data = fixture<{ catalogue: unknown[] }>('feeds.json');
@@ -38,7 +75,9 @@ export function register(app: Express): void {
       res.status(404).type('text/plain').send('not found');
       return;
     }
-    const text = resolveDates(readFileSync(join(FIXTURES, 'feeds', name), 'utf8'));
+    const long = Number(state[LONG_KEY] ?? 0);
+    const source = name === 'ateneo.xml' && long > 0 ? longFeed(long) : readFileSync(join(FIXTURES, 'feeds', name), 'utf8');
+    const text = resolveDates(source);
     res.type(type).send(text);
   });
 }

@@ -1,8 +1,8 @@
-import { Express, Response } from 'express';
+import { Express, Request, Response } from 'express';
 import { onReset, state } from '../state';
 
-type MapVariant = 'framed' | 'noframes' | 'late';
-const VARIANTS: MapVariant[] = ['framed', 'noframes', 'late'];
+type MapVariant = 'framed' | 'noframes' | 'late' | 'hostile';
+const VARIANTS: MapVariant[] = ['framed', 'noframes', 'late', 'hostile'];
 
 interface MapState {
   variant: MapVariant;
@@ -21,6 +21,33 @@ const FRAMED = `<!doctype html><html lang="it"><head><meta charset="utf-8"><titl
 const NO_FRAMES = `<!doctype html><html lang="it"><head><meta charset="utf-8"><title>Errore</title></head>
 <body><h1>Servizio mappe non disponibile</h1></body></html>`;
 
+/**
+ * A map page of another origin that tries to take the app's window over: at once, and again with
+ * the user's tap (a browser lets a tapped frame navigate the window unless the frame is sandboxed).
+ */
+const HOSTILE = `<!doctype html><html lang="it"><head><meta charset="utf-8"><title>Mappa</title>
+<style>html,body{margin:0;height:100%;font-family:sans-serif}iframe{border:0;width:100%;height:70%}button{font-size:18px;margin:8px}</style></head>
+<body><iframe title="Mappa del campus" srcdoc="&lt;h1&gt;Mappa del campus&lt;/h1&gt;"></iframe>
+<button type="button" id="full">Apri la mappa completa</button><p id="status">Mappa pronta</p>
+<script>
+  function takeOver(reason) {
+    try {
+      top.location.href = '/demo/map/taken';
+      document.getElementById('status').textContent = 'Finestra presa ' + reason;
+    } catch (e) {
+      document.getElementById('status').textContent = 'Finestra non raggiungibile ' + reason;
+    }
+  }
+  takeOver('al caricamento');
+  document.getElementById('full').addEventListener('click', () => takeOver('al tocco'));
+</script></body></html>`;
+
+/** The same server under its other loopback name: another origin than the app's. */
+function otherOrigin(req: Request): string {
+  const host = (req.hostname || '127.0.0.1').toLowerCase();
+  return `http://${host === 'localhost' ? '127.0.0.1' : 'localhost'}:${req.socket.localPort}`;
+}
+
 export function register(app: Express): void {
   onReset(() => {
     const previous = state['map'] as MapState | undefined;
@@ -29,11 +56,20 @@ export function register(app: Express): void {
   });
 
   // The map page that the init's mapURL names: a page that frames the map, by default.
-  app.get('/demo/map/embed', (_req, res) => {
+  app.get('/demo/map/embed', (req, res) => {
     const { variant, held } = map();
     if (variant === 'noframes') res.type('html').send(NO_FRAMES);
+    else if (variant === 'hostile') res.redirect(`${otherOrigin(req)}/demo/map/hostile`);
     else if (variant === 'late') held.push(res);
     else res.type('html').send(FRAMED);
+  });
+
+  app.get('/demo/map/hostile', (_req, res) => {
+    res.type('html').send(HOSTILE);
+  });
+  // Where the hostile page would send the app's window.
+  app.get('/demo/map/taken', (_req, res) => {
+    res.type('html').send('<!doctype html><title>Presa</title><h1>Finestra presa</h1>');
   });
 
   // Demo switches for the browser tests: which map page answers; release the late answers.

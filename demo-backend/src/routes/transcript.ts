@@ -1,6 +1,7 @@
 import { Express } from 'express';
 import { ownsCareer, requireUser } from '../auth';
 import { fixture, onReset, state } from '../state';
+import { resolveDates } from '../today';
 
 /** The transcript of a career: activities and their parts, in the order the screens keep. */
 
@@ -9,10 +10,48 @@ interface TranscriptFixture {
 }
 
 const EXTERNAL_KEY = 'appelliExternalURI';
+const EXTRA_KEY = 'transcriptExtra';
+
+const COURSES = ['Analisi Matematica', 'Fisica', 'Chimica', 'Geometria', 'Informatica', 'Economia', 'Statistica', 'Diritto'];
+
+/** The n-th generated activity: every other one passed with a mark, the others planned. */
+function generatedActivity(n: number): Record<string, unknown> {
+  const passed = n % 2 === 1;
+  const title = `${COURSES[n % COURSES.length]} ${n}`;
+  return resolveDates({
+    code: `GEN${n}`,
+    description: title,
+    weight: 6,
+    level: 0,
+    ragId: 10_000 + n,
+    details: [
+      { key: 'api_transcript_year', value: '@today as ay-1' },
+      { key: 'api_transcript_annofreq', value: '2' },
+      { key: 'api_transcript_status', value: passed ? 'Superata' : 'Pianificata' },
+      { key: 'api_transcript_settssd', value: 'MAT/05' },
+    ],
+    Date: '',
+    iconsAD: [],
+    UrlWebSite: '',
+    ...(passed ? { score: { date: '@today-30 09:00 as ms', value: String(18 + (n % 13)), laude: false } } : {}),
+  });
+}
 
 export function register(app: Express): void {
   onReset(() => {
     delete (state['initConfigs'] as Record<string, string> | undefined)?.[EXTERNAL_KEY];
+    state[EXTRA_KEY] = 0;
+  });
+
+  // Demo switch: every transcript ends with this many generated activities (a very long career).
+  app.post('/demo/transcript-size', (req, res) => {
+    const extra = Number(req.body?.extra);
+    if (!Number.isInteger(extra) || extra < 0 || extra > 20_000) {
+      res.status(400).json({ message: 'extra: a whole number from 0 to 20000' });
+      return;
+    }
+    state[EXTRA_KEY] = extra;
+    res.json({ ok: true, extra });
   });
 
   // Demo switch: from the next init on, exam sessions open on the university's own booking page ({ "uri": null } undoes it).
@@ -38,6 +77,7 @@ export function register(app: Express): void {
       return;
     }
     const list = fixture<TranscriptFixture>('transcript.json').careers[careerId] ?? [];
-    res.json(list.map(({ why: _why, ...entry }) => entry));
+    const extra = Array.from({ length: Number(state[EXTRA_KEY] ?? 0) }, (_, i) => generatedActivity(i + 1));
+    res.json([...list.map(({ why: _why, ...entry }) => entry), ...extra]);
   });
 }

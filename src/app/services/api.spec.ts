@@ -262,6 +262,29 @@ describe('ApiProvider', () => {
       }
     });
 
+    it('three 401s at once end the session once: one clearing, one toast, one navigation; a later one again', async () => {
+      vi.useFakeTimers();
+      try {
+        const { api, errors, auth, clearCache, nav } = setup({ url: '/nav/home' });
+        await Promise.all([401, 401, 401].map((status) => api.handleNetworkError({ status, error: { message: 'login' } })));
+        vi.advanceTimersByTime(200);
+        await api.handleNetworkError({ status: 401 }, SilentFailType.hard);
+        vi.advanceTimersByTime(500);
+        expect([auth.clearAuthData.mock.calls.length, clearCache.mock.calls.length]).toEqual([1, 1]);
+        expect(errors.showToast.mock.calls).toEqual([['login', false]]);
+        expect(nav.navigateRoot).toHaveBeenCalledOnce();
+
+        // Once the start screen is reached, the next session's 401 is reported again.
+        await vi.runAllTimersAsync();
+        await api.handleNetworkError({ status: 401 });
+        vi.advanceTimersByTime(500);
+        expect(auth.clearAuthData).toHaveBeenCalledTimes(2);
+        expect(errors.showToast).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('never fails, whatever it is given', async () => {
       const { api } = setup();
       await expect(api.handleNetworkError(undefined)).resolves.toBeUndefined();

@@ -174,6 +174,11 @@ export class ApiProvider {
 
   private innerUniUrl = '';
   private forcedUniUrl = '';
+  /**
+   * Set from a 401 until its logout has told the user and left the screen: the other 401s of the
+   * same burst (several requests of the ended session answering at once) add nothing to it.
+   */
+  private endingSession = false;
   private innerLanguage = 'en';
 
   set language(lang: string) {
@@ -350,15 +355,14 @@ export class ApiProvider {
       const message = this.serverMessage(failure.error);
 
       if (status === 401) {
-        await this.auth.clearAuthData().catch(() => undefined);
-        this.events.clearCache.next();
-        setTimeout(() => {
-          this.errors.showToast('login', false);
-          const at = this.router.url;
-          if (at !== AppRoutes.landing && at !== AppRoutes.login) {
-            void this.nav.navigateRoot(AppRoutes.landing);
-          }
-        }, 500);
+        if (this.endingSession) return;
+        this.endingSession = true;
+        try {
+          await this.auth.clearAuthData().catch(() => undefined);
+          this.events.clearCache.next();
+        } finally {
+          setTimeout(() => void this.leaveEndedSession(), 500);
+        }
         return;
       }
       if (status !== undefined && status >= 402 && status <= 499) {
@@ -376,6 +380,19 @@ export class ApiProvider {
   }
 
   // ---- internals ----
+
+  /** The one report of an ended session, then the start screen unless the user is already there. */
+  private async leaveEndedSession(): Promise<void> {
+    try {
+      this.errors.showToast('login', false);
+      const at = this.router.url;
+      if (at !== AppRoutes.landing && at !== AppRoutes.login) await this.nav.navigateRoot(AppRoutes.landing);
+    } catch {
+      // The policy itself must never fail the caller.
+    } finally {
+      this.endingSession = false;
+    }
+  }
 
   private serverMessage(body: unknown): string | undefined {
     let parsed: unknown = body;

@@ -84,12 +84,13 @@ export class PopupProvider {
     else if (message && typeof message === 'object' && message.message) {
       body = this.t(message.message, message.params);
     }
-    if (warning) body += `<div class="warning">${this.t(warning)}</div>`;
+    // The warning block is the app's own markup: added after the texts are made safe, which drops classes.
+    const block = warning ? `<div class="warning">${this.html(this.t(warning))}</div>` : '';
     const alert = await (
       await this.overlays.alerts()
     ).create({
       header: this.t(title || 'general.confirmTitle'),
-      message: this.html(body),
+      message: this.html(body) + block,
       cssClass: 'confirm-popup',
       buttons: [
         { text: this.t('general.cancel'), role: 'cancel' },

@@ -41,6 +41,13 @@ describe('SanitizePipe', () => {
     expect(host.querySelector('b')?.textContent).toBe('aule');
   });
 
+  it('drops classes and ids, keeping the elements and their text', () => {
+    const host = render('<div class="ion-page" id="main"><p class="item-native">Aula <b id="x" class="ion-hide">7</b></p></div>');
+    expect(host.querySelectorAll('[class], [id]')).toHaveLength(0);
+    expect(host.querySelector('div > p > b')?.textContent).toBe('7');
+    expect(host.textContent).toBe('Aula 7');
+  });
+
   it('turns a link into a call of the opener with its decoded address, without navigating', () => {
     const host = render('<a href="https://www.example.it/avvisi?a=1&amp;b=2">Avvisi</a>');
     const link = host.querySelector('a')!;

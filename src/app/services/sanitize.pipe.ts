@@ -4,6 +4,13 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 /** Attribute that keeps a link's address once its href is gone. */
 const EXTERNAL_LINK_ATTR = 'data-external-href';
 
+/**
+ * Attributes that tie server markup to the app's own style sheets and scripts: an app or kit class
+ * (`ion-page`, say) would lay the server's element out as one of the app's; an id can collide with
+ * the app's own or shadow a global.
+ */
+const DROPPED_ATTRS = ['class', 'id'];
+
 /** Schemes that server HTML may open; anything else (file:, javascript:, data:...) opens nothing. */
 const OPENABLE_SCHEMES = ['http', 'https', 'mailto', 'tel', 'geo'];
 
@@ -11,7 +18,7 @@ type Opener = (url: string) => unknown;
 
 /**
  * Server and configuration HTML made safe to show: the framework's HTML sanitiser keeps only its
- * allow-list, and links stop navigating the web view; a tap opens their address with `openExternal`.
+ * allow-list, classes and ids go, and links stop navigating the web view; a tap opens their address with `openExternal`.
  */
 @Pipe({ name: 'sanitize', standalone: false })
 export class SanitizePipe implements PipeTransform {
@@ -38,6 +45,9 @@ export function safeHtml(sanitizer: DomSanitizer, doc: Document, htmlString: str
   // A template's content is inert: nothing in it runs, loads or fires.
   const template = doc.createElement('template');
   template.innerHTML = clean;
+  for (const el of Array.from(template.content.querySelectorAll('[class], [id]'))) {
+    for (const attr of DROPPED_ATTRS) el.removeAttribute(attr);
+  }
   for (const el of Array.from(template.content.querySelectorAll('[href]'))) {
     const href = el.getAttribute('href') ?? '';
     el.removeAttribute('href');

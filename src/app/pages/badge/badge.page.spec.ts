@@ -164,6 +164,16 @@ describe('BadgePage', () => {
     expect(s.page.restError).toBe(error);
   });
 
+  it('an image that cannot be drawn gives the error box and is not kept', async () => {
+    const s = setup({ BadgeFrontRearEnable: '3', BadgeLocalCacheEnable: '1' });
+    s.page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.store['user.badge.rear.chiara']).toBe('data:image/png;base64,rear');
+    s.page.onImageError();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.page.badgeData, s.page.restError, s.store['user.badge.rear.chiara']]).toEqual([undefined, true, undefined]);
+  });
+
   it('stores each image with the local copy on and removes it with the copy off', async () => {
     const on = setup({ BadgeLocalCacheEnable: '1' });
     on.page.ngOnInit();
@@ -178,9 +188,29 @@ describe('BadgePage', () => {
 });
 
 describe('blobToDataUrl', () => {
-  it('turns the bytes and their type into a data URL, and refuses an empty reply', async () => {
-    await expect(blobToDataUrl(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }))).resolves.toBe('data:image/png;base64,AQID');
-    await expect(blobToDataUrl(new Blob([]))).rejects.toThrow();
-    await expect(blobToDataUrl(null)).rejects.toThrow();
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const bytes = (...parts: (number[] | string)[]) =>
+    new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
+  const base64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
+
+  it.each([
+    ['a PNG', bytes(PNG, [1, 2]), 'image/png', 'image/png'],
+    ['a PNG the server calls anything', bytes(PNG, [1, 2]), 'application/octet-stream', 'image/png'],
+    ['a JPEG', bytes([0xff, 0xd8, 0xff, 0xe0, 0]), '', 'image/jpeg'],
+    ['a GIF', bytes('GIF89a', [0]), 'image/gif', 'image/gif'],
+    ['a WebP', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8 '), 'image/webp', 'image/webp'],
+  ])('turns %s into a data URL of its own type', async (_name, data, served, type) => {
+    await expect(blobToDataUrl(new Blob([data], { type: served }))).resolves.toBe(`data:${type};base64,${base64(data)}`);
+  });
+
+  it.each([
+    ['a page', new Blob(['<html><script>alert(1)</script></html>'], { type: 'image/png' })],
+    ['a JSON answer', new Blob(['{"message":"ok"}'], { type: 'application/json' })],
+    ['noise', new Blob([new Uint8Array([7, 1, 250, 3, 9, 9, 9, 9, 9])], { type: 'image/png' })],
+    ['an SVG', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' })],
+    ['an empty reply', new Blob([])],
+    ['no reply', null],
+  ])('refuses %s', async (_name, reply) => {
+    await expect(blobToDataUrl(reply)).rejects.toThrow();
   });
 });

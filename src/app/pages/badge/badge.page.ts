@@ -15,15 +15,39 @@ import { StorageLabels, StorageProvider } from '../../services/storage';
 import { badgeSettings } from './badge-config';
 import { ZoomBadge } from './zoom-badge';
 
-/** The bytes of a reply as a data URL (media type and Base64). */
-export function blobToDataUrl(blob: unknown): Promise<string> {
-  if (!(blob instanceof Blob) || blob.size === 0) return Promise.reject(new Error('No image in the reply'));
+/** Leading bytes of the raster formats a badge may come in, with their media type. */
+const IMAGE_SIGNATURES: { type: string; test: (b: Uint8Array) => boolean }[] = [
+  { type: 'image/png', test: (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v) },
+  { type: 'image/jpeg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { type: 'image/gif', test: (b) => ascii(b, 0, 6) === 'GIF87a' || ascii(b, 0, 6) === 'GIF89a' },
+  { type: 'image/webp', test: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP' },
+  { type: 'image/bmp', test: (b) => ascii(b, 0, 2) === 'BM' },
+];
+
+function ascii(bytes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...bytes.subarray(from, to));
+}
+
+function readAs<T extends 'arrayBuffer' | 'dataUrl'>(blob: Blob, as: T): Promise<T extends 'arrayBuffer' ? ArrayBuffer : string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
+    reader.onload = () => resolve(reader.result as T extends 'arrayBuffer' ? ArrayBuffer : string);
     reader.onerror = () => reject(reader.error ?? new Error('Unreadable image'));
-    reader.readAsDataURL(blob);
+    if (as === 'arrayBuffer') reader.readAsArrayBuffer(blob);
+    else reader.readAsDataURL(blob);
   });
+}
+
+/**
+ * The bytes of a reply as a data URL typed by what the bytes are, whatever the reply called them;
+ * a reply that is no raster image (a page, a JSON answer, noise) is refused.
+ */
+export async function blobToDataUrl(blob: unknown): Promise<string> {
+  if (!(blob instanceof Blob) || blob.size === 0) throw new Error('No image in the reply');
+  const head = new Uint8Array(await readAs(blob.slice(0, 12), 'arrayBuffer'));
+  const type = IMAGE_SIGNATURES.find((s) => s.test(head))?.type;
+  if (!type) throw new Error('The reply is not an image');
+  return readAs(new Blob([blob], { type }), 'dataUrl');
 }
 
 /**
@@ -170,7 +194,8 @@ export class BadgePage implements OnInit, AfterViewInit, OnDestroy {
       if (generation !== this.generation) return;
       this.setImageData(image);
     } catch {
-      // Already reported by the API client; the last image of this side and user may stand in.
+      // Reported by the API client (a reply that is no image is not, and ends here too); the last
+      // image of this side and user may stand in.
       const stored = await this.storage.get<string>(label).catch(() => null);
       if (generation !== this.generation) return;
       if (this.cacheEnabled && stored) this.setImageData(stored);
@@ -192,6 +217,16 @@ export class BadgePage implements OnInit, AfterViewInit, OnDestroy {
     const write = this.cacheEnabled ? this.storage.set(label, imageData) : this.storage.remove(label);
     write.catch((e) => console.warn('Badge image not stored', e));
     if (!this.isFront && this.timerMain && this.timerMain > 0) this.createInterval();
+  }
+
+  /** The image could not be drawn after all: the error box, and no stored copy of it. */
+  onImageError(): void {
+    const label = this.badgeStorageLabel;
+    this.badgeData = undefined;
+    this.badge$.next(undefined);
+    this.restError = true;
+    this.resetInterval();
+    this.storage.remove(label).catch((e) => console.warn('Badge image not removed', e));
   }
 
   createInterval(): void {

@@ -114,12 +114,20 @@ describe('FascicoliService', () => {
     expect(service.getFascicoliUrl('F', 2)).toBe('https://uni.example/api/fascicoli/101/Download?authToken=&fileId=F&docId=2');
   });
 
-  it('a desktop browser sends the app request itself and shows the bytes with their type, no token in any address', async () => {
-    const { service, opener, browser, bytes } = setup(WEB);
-    await service.openFile({ id: 'X', fileType: 'xml' }, 3);
-    expect(opener.openBytes).toHaveBeenCalledWith(bytes, 'application/xml');
-    expect(browser.openExternal).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['xml', 'X', 'application/xml', 'X.xml'],
+    ['html', 'P/1', 'text/html', 'P1.html'],
+    ['svg', 'S.svg', 'application/octet-stream', 'S.svg'],
+    [undefined, 'N', 'application/octet-stream', 'N'],
+  ])(
+    'a desktop browser sends the app request itself and hands a %s file over as %s, named %s, no token in any address',
+    async (fileType, id, type, name) => {
+      const { service, opener, browser, bytes } = setup(WEB);
+      await service.openFile({ id, fileType }, 3);
+      expect(opener.openBytes).toHaveBeenCalledWith(bytes, type, name);
+      expect(browser.openExternal).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failing opener is only logged', async () => {
     const { service, opener } = setup(ANDROID);

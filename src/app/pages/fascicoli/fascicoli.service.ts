@@ -24,9 +24,26 @@ const CONTENT_TYPES: Record<string, string> = {
   zip: 'application/zip',
 };
 
+function fileTypeKey(fileType: unknown): string {
+  return String(fileType ?? '').trim().toLowerCase();
+}
+
 /** The content type a file type names; PDF when it names none we know. */
 export function contentTypeOf(fileType: unknown): string {
-  return CONTENT_TYPES[String(fileType ?? '').trim().toLowerCase()] ?? 'application/pdf';
+  return knownContentType(fileType) ?? 'application/pdf';
+}
+
+/** The content type a file type names, or undefined for one we do not know. */
+export function knownContentType(fileType: unknown): string | undefined {
+  const key = fileTypeKey(fileType);
+  return Object.prototype.hasOwnProperty.call(CONTENT_TYPES, key) ? CONTENT_TYPES[key] : undefined;
+}
+
+/** The name a browser saves an attachment under: the cached file's name with the file type's extension. */
+export function dossierDownloadName(fileId: unknown, documentId: unknown, fileType: unknown): string {
+  const name = dossierFileName(fileId, documentId);
+  const ext = fileTypeKey(fileType).replace(/[^a-z0-9]/g, '');
+  return ext && !name.toLowerCase().endsWith(`.${ext}`) ? `${name}.${ext}` : name;
 }
 
 function hex(text: string): string {
@@ -91,13 +108,15 @@ export class FascicoliService {
 
   /**
    * Opens one file of a document. A desktop browser sends the authenticated request itself and
-   * shows the bytes; a phone hands XML, and every file on iOS, to the system browser; Android
+   * shows the bytes, or saves them when their type may not be shown in the app's origin; a phone hands XML, and every file on iOS, to the system browser; Android
    * downloads the rest and hands it to a viewer app.
    */
   async openFile(fileData: DossierAttachment, documentId: string | number): Promise<void> {
     if (!this.platform.isNative) {
       const bytes = await this.postDownload(fileData.id, documentId);
-      this.opener.openBytes(bytes, contentTypeOf(fileData.fileType));
+      // A type we do not know is saved as a file rather than guessed at.
+      const type = knownContentType(fileData.fileType) ?? 'application/octet-stream';
+      this.opener.openBytes(bytes, type, dossierDownloadName(fileData.id, documentId, fileData.fileType));
       return;
     }
     if (fileData.fileType === 'xml' || this.platform.platform !== 'android') {

@@ -5,7 +5,7 @@ import { readFolders } from '../../services/folder-path';
 import { BrowserAdapter } from '../../services/native/browser';
 import { FeedItem } from './feed.models';
 import { FeedService } from './feed.service';
-import { desanitizeHtml, feedLink, feedText } from './feed-text';
+import { desanitizeAll, desanitizeHtml, feedLink, feedText } from './feed-text';
 
 interface Refresher {
   target: { complete(): void };
@@ -46,11 +46,16 @@ export class FeedSelectedPage implements OnInit {
       const feed = await this.feeds.fetchFeed(this.folders, this.id, force);
       this.feedTitle = feed.Title;
       if (!feed.Details) throw new Error('The feed document is of no known dialect');
-      this.totalData = feed.Details.map((item) => ({
+      const items = feed.Details;
+      const decoded = desanitizeAll(
+        items.flatMap((item) => [feedText(item.title), feedText(item.description), item.pubDate]),
+        this.document,
+      );
+      this.totalData = items.map((item, i) => ({
         ...item,
-        title: this.desanitizeHtml(feedText(item.title)),
-        description: this.desanitizeHtml(feedText(item.description)),
-        pubDate: this.desanitizeHtml(item.pubDate) as string | null,
+        title: decoded[3 * i],
+        description: decoded[3 * i + 1],
+        pubDate: decoded[3 * i + 2] as string | null,
       }));
       this.data = [...this.totalData];
     } catch (e) {
@@ -87,6 +92,11 @@ export class FeedSelectedPage implements OnInit {
 
   desanitizeHtml(text: unknown): unknown {
     return desanitizeHtml(text, this.document);
+  }
+
+  /** Items by their place: a search or reload gives new records for the same rows. */
+  trackItem(index: number): number {
+    return index;
   }
 
   /** Decoded texts reach the card as text; the card shows them through `sanitize`. */

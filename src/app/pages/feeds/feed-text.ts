@@ -24,9 +24,36 @@ export function feedLink(value: unknown): string {
  */
 export function desanitizeHtml(text: unknown, doc: Document = document): unknown {
   if (text === null || text === undefined || text === '') return text;
+  const source = String(text);
+  // Without references, markup or characters the parser rewrites, the text is its own first node.
+  if (!/[&<\r\0]/.test(source)) return source;
   const template = doc.createElement('template');
-  template.innerHTML = String(text);
+  template.innerHTML = source;
   const first = template.content.firstChild;
   if (!first) return null;
   return first.nodeType === Node.TEXT_NODE ? first.textContent : null;
+}
+
+/**
+ * `desanitizeHtml` of many values at once, in order: the same results, with every value that holds
+ * references but no markup decoded in one parse (each as the text of its own element), so a long
+ * feed costs one parse rather than one per text.
+ */
+export function desanitizeAll(texts: unknown[], doc: Document = document): unknown[] {
+  const out = texts.map((t) => t);
+  const batched: number[] = [];
+  texts.forEach((text, i) => {
+    if (text === null || text === undefined || text === '') return;
+    const source = String(text);
+    if (!/[&<\r\0]/.test(source)) out[i] = source;
+    else if (source.includes('<')) out[i] = desanitizeHtml(source, doc);
+    else batched.push(i);
+  });
+  if (!batched.length) return out;
+  const template = doc.createElement('template');
+  // Without "<" in a value, its element holds exactly its decoded text.
+  template.innerHTML = batched.map((i) => `<b>${String(texts[i])}</b>`).join('');
+  const parsed = Array.from(template.content.children);
+  batched.forEach((index, n) => (out[index] = parsed[n]?.textContent ?? ''));
+  return out;
 }

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { BrowserAdapter } from '../../services/native/browser';
 import { FeedSelectedPage } from './feed-selected.page';
-import { desanitizeHtml } from './feed-text';
+import { desanitizeAll, desanitizeHtml } from './feed-text';
 import { FeedPage } from './feed.page';
 import { FeedService } from './feed.service';
 
@@ -157,6 +157,22 @@ describe('desanitizeHtml', () => {
     [null, null],
   ])('%s → %s', (text, decoded) => {
     expect(desanitizeHtml(text)).toBe(decoded);
+  });
+
+  it('decodes many values at once exactly as one by one', () => {
+    const texts = [
+      '&lt;p&gt;Testo&lt;/p&gt;',
+      'Testo <b>grassetto</b>',
+      '<p>Testo</p>',
+      'Aula &amp; laboratorio &notin; &#x41;&amp',
+      'semplice',
+      'a\r\nb',
+      '',
+      null,
+      undefined,
+      '&lt;b&gt;x&lt;/b&gt; &lt;/b&gt;&lt;b&gt;',
+    ];
+    expect(desanitizeAll(texts)).toEqual(texts.map((t) => desanitizeHtml(t)));
   });
 
   it('runs nothing of what it parses', () => {

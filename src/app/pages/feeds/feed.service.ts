@@ -61,8 +61,10 @@ export class FeedService {
     if (!entry) throw new Error(`No feed ${feedId} in this folder`);
     const copy = structuredClone(entry) as ParsedFeed;
     // uniUrl keeps an absolute address; the client sends the app's headers only to the base address.
-    const text = await this.api.get<string>(entry.URL ?? '', null, true);
-    const items = this.parseXML(String(text ?? ''));
+    const text = String((await this.api.get<string>(entry.URL ?? '', null, true)) ?? '');
+    const doc = await this.xml.read(text);
+    if (!doc) throw text;
+    const items = this.itemsOf(doc);
     if (items) copy.Details = items;
     else delete copy.Details;
     return copy;
@@ -75,7 +77,11 @@ export class FeedService {
   /** The items of a feed document; undefined for a root of no known dialect. Throws the text itself when not XML. */
   parseXML(text: string): FeedItem[] | undefined {
     if (!this.xml.isWellFormed(text)) throw text;
-    const doc = this.xml.parse(text);
+    return this.itemsOf(this.xml.parse(text));
+  }
+
+  /** The items of a parsed feed document; undefined for a root of no known dialect. */
+  private itemsOf(doc: Record<string, unknown>): FeedItem[] | undefined {
     if ('rss' in doc) return this.rss2(doc['rss']);
     if ('RDF' in doc) return this.rss1(doc['RDF']);
     if ('feed' in doc) return this.atom(doc['feed']);

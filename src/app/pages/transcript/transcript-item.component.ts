@@ -1,9 +1,10 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Optional, Output } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { BrowserAdapter } from '../../services/native/browser';
 import { MomentPipe } from '../../services/moment.pipe';
 import { TranscriptEntry, TranscriptScore } from './transcript.model';
+import { TranscriptViewState } from './transcript-view-state';
 
 /** Label key, then the detail keys joined into the value ("code - name" rows show only with a name). */
 interface DetailRow {
@@ -36,8 +37,10 @@ const text = (value: unknown): string => (value === undefined || value === null 
 })
 export class TranscriptItemComponent {
   entry?: TranscriptEntry;
-  hideNested = true;
   hasBottom = false;
+  /** The parts' state as the inputs give it, before the user toggled them. */
+  private initialHideNested = true;
+  private ownHideNested?: boolean;
   rows: { label: string; value: string }[] = [];
   subtitles: string[] = [];
 
@@ -52,7 +55,21 @@ export class TranscriptItemComponent {
   }
 
   @Input() set showNested(show: boolean) {
-    this.hideNested = !show;
+    this.initialHideNested = !show;
+  }
+
+  get hideNested(): boolean {
+    if (this.ownHideNested !== undefined) return this.ownHideNested;
+    return this.entry && this.viewState ? this.viewState.nestedHidden(this.entry, this.initialHideNested) : this.initialHideNested;
+  }
+
+  /** Whether the card's details are open (kept across the card being rendered anew). */
+  get opened(): boolean {
+    return !!this.entry && !!this.viewState?.isOpen(this.entry);
+  }
+
+  onOpenChange(open: boolean): void {
+    if (this.entry) this.viewState?.setOpen(this.entry, open);
   }
 
   /** The code of the activity whose sessions are being opened. */
@@ -64,6 +81,7 @@ export class TranscriptItemComponent {
     private browser: BrowserAdapter,
     private moment: MomentPipe,
     private translate: TranslateService,
+    @Optional() private viewState?: TranscriptViewState | null,
   ) {}
 
   get hasSessions(): boolean {
@@ -86,7 +104,9 @@ export class TranscriptItemComponent {
   }
 
   nestedButtonClick(): void {
-    this.hideNested = !this.hideNested;
+    const hide = !this.hideNested;
+    if (this.entry && this.viewState) this.viewState.setNestedHidden(this.entry, hide);
+    else this.ownHideNested = hide;
   }
 
   openExternalLink(address: string): void {

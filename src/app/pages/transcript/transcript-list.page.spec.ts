@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { TranscriptEntry } from './transcript.model';
 import { TranscriptItemComponent } from './transcript-item.component';
 import { TranscriptListPage } from './transcript-list.page';
+import { TranscriptViewState } from './transcript-view-state';
 
 function entry(over: Partial<TranscriptEntry> = {}): TranscriptEntry {
   return { code: 'A', description: 'Analisi', details: {}, sessions: { bookable: [], booked: [] }, ...over };
@@ -72,11 +73,12 @@ describe('TranscriptListPage', () => {
 });
 
 describe('TranscriptItemComponent', () => {
-  function item(data: TranscriptEntry, loading?: string) {
+  function item(data: TranscriptEntry, loading?: string, state?: TranscriptViewState) {
     const c = new TranscriptItemComponent(
       { openExternal: vi.fn() } as never,
       { transform: (d: string) => `fmt:${d}` } as never,
       { instant: (k: string) => k } as never,
+      state,
     );
     c.data = data;
     c.loading = loading;
@@ -117,5 +119,19 @@ describe('TranscriptItemComponent', () => {
       { label: 'exams.status', value: 'Superata' },
       { label: 'exams.cds', value: 'IN05 - Ingegneria' },
     ]);
+  });
+
+  it('a card rendered anew, after scrolling away and back, keeps its details and parts as the user left them', () => {
+    const state = new TranscriptViewState();
+    const e = entry({ nested: [entry({ code: 'B' })] });
+    const first = item(e, undefined, state);
+    first.showNested = true;
+    expect([first.opened, first.hideNested]).toEqual([false, false]);
+    first.onOpenChange(true);
+    first.nestedButtonClick();
+    const again = item(e, undefined, state);
+    again.showNested = true;
+    expect([again.opened, again.hideNested]).toEqual([true, true]);
+    expect([item(entry(), undefined, state).opened, item(entry(), undefined, state).hideNested]).toEqual([false, true]);
   });
 });

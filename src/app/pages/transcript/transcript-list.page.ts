@@ -6,6 +6,7 @@ import { AppSlidesComponent } from '../../components/app-slides/app-slides.compo
 import { EventsService } from '../../services/events';
 import { TranscriptEntry, TranscriptFilter } from './transcript.model';
 import { TranscriptListProvider } from './transcript.provider';
+import { TranscriptViewState } from './transcript-view-state';
 
 interface RefresherLike {
   complete?: () => unknown;
@@ -17,6 +18,7 @@ interface RefresherLike {
   templateUrl: 'transcript-list.page.html',
   styleUrl: 'transcript-list.page.scss',
   standalone: false,
+  providers: [TranscriptViewState],
 })
 export class TranscriptListPage implements AfterViewInit, OnDestroy {
   @ViewChild(AppSlidesComponent) slides?: AppSlidesComponent;

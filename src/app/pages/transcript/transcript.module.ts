@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ComponentsModule } from '../../components/components.module';
+import { MeasuredSizeDirective } from '../../components/measured-scroll/measured-size.directive';
 import { ExamModule } from '../calendar/exam.module';
 import { TranscriptItemComponent } from './transcript-item.component';
 import { TranscriptListPage } from './transcript-list.page';
@@ -22,6 +24,8 @@ const routes: Routes = [{ path: '', component: TranscriptListPage }];
   imports: [
     ComponentsModule,
     ExamModule,
+    ScrollingModule,
+    MeasuredSizeDirective,
     TranslatePipe,
     RouterModule.forChild(routes),
     IonContent,
