@@ -138,9 +138,10 @@ test('compiling page by page: mandatory and partial answers, a refused save, the
   const { month, year } = parts(TODAY);
   await answer(page, 'Quando hai iniziato', 'Data di inizio').locator('button.answer-date').click();
   const picker = page.locator('ion-modal.date-picker-modal ion-datetime');
-  // Until it is ready the calendar still scrolls to its month, and a tap can land on a neighbour's day.
+  // The day is tapped where it is: a pointer click first scrolls it into view, and the calendar's
+  // snapping scroller can carry the next month under the pointer before the tap lands.
   await expect(picker).toHaveClass(/datetime-ready/);
-  await picker.locator(`button.calendar-day[data-day="5"][data-month="${month}"]`).click();
+  await picker.locator(`button.calendar-day[data-day="5"][data-month="${month}"]`).dispatchEvent('click');
   await picker.getByRole('button', { name: 'Conferma' }).click();
   await expect(page.locator('ion-modal.date-picker-modal')).toHaveCount(0);
   await expect(answer(page, 'Quando hai iniziato', 'Data di inizio').locator('.answer-date-text')).toHaveText(
