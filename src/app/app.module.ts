@@ -1,7 +1,6 @@
 import { ErrorHandler, NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -31,7 +30,6 @@ import { ProvidersModule } from './services/providers.module';
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
-    provideAnimationsAsync(),
     // Alert bodies are HTML; every body goes through the sanitiser first (PopupProvider).
     provideIonic({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: true }),
     provideAppTranslate(),
