@@ -4,12 +4,12 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { LandingPageModule } from './pages/landing/landing.module';
 import { provideIonic } from './services/ionic.providers';
+import { AppRouterOutlet } from './services/ionic/router-outlet.component';
 import { AppErrorHandlerService } from './services/app-error-handler.service';
 import { provideAppTranslate } from './services/language.providers';
 import { ProvidersModule } from './services/providers.module';
@@ -21,7 +21,7 @@ import { ProvidersModule } from './services/providers.module';
   imports: [
     BrowserModule,
     IonApp,
-    IonRouterOutlet,
+    AppRouterOutlet,
     AppRoutingModule,
     ProvidersModule,
     LandingPageModule,
