@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild, inject } from '@angular/core';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
+import { FirstScreen, afterNextPaint } from '../services/first-screen';
 import { IonTabsBase } from '../services/ionic/kit-common';
 import { AppRouterOutlet } from '../services/ionic/router-outlet.component';
 
@@ -55,4 +56,12 @@ export class ShellTabsComponent extends IonTabsBase {
   @ContentChild(IonTabBar, { static: false }) override tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) override tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) override tabs!: QueryList<IonTab>;
+
+  private readonly firstScreen = inject(FirstScreen);
+
+  /** A page has entered (its transition over): once drawn, the first screen counts as shown. */
+  override onStackDidChange(event: Parameters<IonTabsBase['onStackDidChange']>[0]): void {
+    super.onStackDidChange(event);
+    if (!this.firstScreen.shown) afterNextPaint(() => this.firstScreen.markShown());
+  }
 }
