@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { IndexedDbStore } from './indexed-db-store';
+import { ViewRefresh } from './view-refresh';
 
 // localforage's driver names: the phone's SQLite (through its Cordova plugin), IndexedDB, localStorage.
 const CORDOVA_SQLITE = 'cordovaSQLiteDriver';
@@ -116,6 +117,7 @@ export class StorageProvider {
   static readonly storeLocaleLabel = StorageLabels.storeLocale;
 
   private readonly store = inject(KEY_VALUE_STORE);
+  private readonly views = inject(ViewRefresh);
   private opened?: Promise<KeyValueStore>;
 
   private open(): Promise<KeyValueStore> {
@@ -128,19 +130,19 @@ export class StorageProvider {
   }
 
   /** The stored value, or null when the key holds nothing. */
-  async get<T = any>(key: string): Promise<T | null> {
-    const db = await this.open();
-    const value = await db.get(key);
-    return value === undefined ? null : (value as T | null);
+  get<T = any>(key: string): Promise<T | null> {
+    return this.views.after(
+      this.open()
+        .then((db) => db.get(key))
+        .then((value) => (value === undefined ? null : (value as T | null))),
+    );
   }
 
-  async set<T>(key: string, value: T): Promise<void> {
-    const db = await this.open();
-    await db.set(key, value);
+  set<T>(key: string, value: T): Promise<void> {
+    return this.views.after(this.open().then((db) => db.set(key, value).then(() => undefined)));
   }
 
-  async remove(key: string): Promise<void> {
-    const db = await this.open();
-    await db.remove(key);
+  remove(key: string): Promise<void> {
+    return this.views.after(this.open().then((db) => db.remove(key).then(() => undefined)));
   }
 }

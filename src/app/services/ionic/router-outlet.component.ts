@@ -17,7 +17,6 @@ defineCustomElement();
   selector: 'ion-router-outlet',
   // Routed pages are created inside this component's own view: an OnPush outlet would leave them
   // out of a tick.
-  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
   changeDetection: ChangeDetectionStrategy.Default,
   template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
 })
