@@ -47,6 +47,9 @@ test('Enter in the password field logs in; the eye button shows the password and
   const form = await openLogin(page);
   await form.username.fill('mario.rossi');
   await form.password.fill(demoPassword('mario.rossi'));
+  // Filled fields float their labels above the value.
+  await expect(form.root.locator('ion-input[name="password"]')).toHaveClass(/label-floating/);
+  await expect(form.root.locator('ion-input[name="username"]')).toHaveClass(/label-floating/);
   const eye = form.root.locator('ion-button.password-toggle');
   await expect(form.password).toHaveAttribute('type', 'password');
   await eye.click();

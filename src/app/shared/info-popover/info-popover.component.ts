@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, inject, Input, OnDestroy, OnInit, ViewChild, ChangeDetectorRef } from '@angular/core';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { ComponentsModule } from '../../components/components.module';
@@ -90,6 +90,7 @@ export function studentRows(sp: StudentProgress, viewasstudent: boolean | undefi
   imports: [ComponentsModule, IonToggle],
 })
 export class InfoPopoverComponent implements OnInit, OnDestroy {
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly overlays = inject(OverlayControllers);
   private readonly maps = inject(MapsAdapter);
 
@@ -159,6 +160,8 @@ export class InfoPopoverComponent implements OnInit, OnDestroy {
     this.map.addMarker(geo.lat, geo.lng, this.edificio?.descrizione);
     await this.map.idle;
     this.mapShown = true;
+    // Drawn after a timer and the map's own events: nothing else marks the popover.
+    this.cdr.markForCheck();
   }
 
   async dismiss(): Promise<void> {
