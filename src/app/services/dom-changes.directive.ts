@@ -5,11 +5,11 @@ import { ChangeDetectorRef, Directive, ElementRef, EventEmitter, inject, OnDestr
 export class DomChangeDirective implements OnDestroy {
   @Output() readonly appDomChange = new EventEmitter<MutationRecord>();
 
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private readonly observer = new MutationObserver((records) => {
     records.forEach((r) => this.appDomChange.emit(r));
     // An observer, not an event Angular saw: what the handlers changed is marked here.
-    this.cdr.markForCheck();
+    this.cdr?.markForCheck();
   });
 
   constructor() {

@@ -3,7 +3,7 @@ import { ChangeDetectorRef, Directive, EventEmitter, HostListener, Input, OnDest
 /** Emits `longPress` when a finger rests on the element for `duration` ms without moving past `threshold` px. */
 @Directive({ selector: '[appLongPress]', standalone: false })
 export class LongPressDirective implements OnDestroy {
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   @Input() duration = 600;
   @Input() threshold = 15;
   @Output() longPress = new EventEmitter<TouchEvent>();
@@ -23,7 +23,7 @@ export class LongPressDirective implements OnDestroy {
       this.timer = undefined;
       this.longPress.emit(event);
       // A timer, not an event Angular saw: what the handler changed is marked here.
-      this.cdr.markForCheck();
+      this.cdr?.markForCheck();
     }, this.duration);
   }
 

@@ -19,7 +19,7 @@ import {
   standalone: false,
 })
 export class AppItemSearchbar implements OnDestroy {
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   @Input() placeholder?: string | null;
   @Input({ transform: numberAttribute }) debounce = 500;
   @Output() search = new EventEmitter<string>();
@@ -34,7 +34,7 @@ export class AppItemSearchbar implements OnDestroy {
     this.timer = setTimeout(() => {
       this.search.emit(this.value);
       // A timer: what the screen's handler changed (its loader) is marked here.
-      this.cdr.markForCheck();
+      this.cdr?.markForCheck();
     }, this.debounce);
   }
 

@@ -46,7 +46,7 @@ export class BadgePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly overlays = inject(OverlayControllers);
   private readonly gestures = inject(GestureController);
   private readonly zone = inject(NgZone);
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   loading = false;
   restError = false;
@@ -213,7 +213,7 @@ export class BadgePage implements OnInit, AfterViewInit, OnDestroy {
     this.timerCurrent--;
     this.progressWidth = (this.timerCurrent * 100) / (this.timerMain || 1);
     // A timer: nothing else marks the bar for the next check.
-    this.cdr.markForCheck();
+    this.cdr?.markForCheck();
     if (this.timerCurrent < 0) void this.fetch();
   }
 

@@ -19,7 +19,7 @@ export const MAP_TIMEOUT_MS = 45_000;
   standalone: false,
 })
 export class MapPage implements OnInit, OnDestroy {
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private readonly storage = inject(StorageProvider);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly browser = inject(BrowserAdapter);
@@ -69,7 +69,7 @@ export class MapPage implements OnInit, OnDestroy {
     this.iFrameTimeout = setTimeout(() => {
       this.iFrameTimeout = undefined;
       this.showError();
-      this.cdr.markForCheck();
+      this.cdr?.markForCheck();
     }, MAP_TIMEOUT_MS);
   }
 

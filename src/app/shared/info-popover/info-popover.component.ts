@@ -90,7 +90,7 @@ export function studentRows(sp: StudentProgress, viewasstudent: boolean | undefi
   imports: [ComponentsModule, IonToggle],
 })
 export class InfoPopoverComponent implements OnInit, OnDestroy {
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private readonly overlays = inject(OverlayControllers);
   private readonly maps = inject(MapsAdapter);
 
@@ -161,7 +161,7 @@ export class InfoPopoverComponent implements OnInit, OnDestroy {
     await this.map.idle;
     this.mapShown = true;
     // Drawn after a timer and the map's own events: nothing else marks the popover.
-    this.cdr.markForCheck();
+    this.cdr?.markForCheck();
   }
 
   async dismiss(): Promise<void> {

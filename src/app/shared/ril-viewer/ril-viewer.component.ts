@@ -50,7 +50,7 @@ function configNumber(value: string | undefined): number | null {
   standalone: false,
 })
 export class RilViewerComponent extends MarvixAbstractPage implements OnInit, OnDestroy {
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private readonly data = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly config = inject(ConfigService);
@@ -252,7 +252,7 @@ export class RilViewerComponent extends MarvixAbstractPage implements OnInit, On
       CLOCK_MS,
       () => {
         this.now = Date.now();
-        this.cdr.markForCheck();
+        this.cdr?.markForCheck();
       },
       (h) => (this.clock = h),
     );

@@ -28,7 +28,7 @@ const DISPLAY_TICK_MS = 5000;
   standalone: false,
 })
 export class AvvioMarcaturaPage extends MarvixAbstractPage implements OnInit, OnDestroy {
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private readonly users = inject(UserService);
   private readonly rest = inject(RilevazionePresenzeService);
   private readonly config = inject(ConfigService);
@@ -245,7 +245,7 @@ export class AvvioMarcaturaPage extends MarvixAbstractPage implements OnInit, On
       if (!this.updateelapsedtime) return;
       const passed = Math.max(1000, Date.now() - this.now);
       this.elapsedtime = this.utility.formatDate(passed / 1000);
-      this.cdr.markForCheck();
+      this.cdr?.markForCheck();
       if (passed > this.searchDecadingTime) {
         this.stopRefreshTimeSubscription();
         this.resetSearch();

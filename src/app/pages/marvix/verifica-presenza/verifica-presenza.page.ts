@@ -32,7 +32,7 @@ export function percentuale(confermati: number | undefined, count: number | unde
   imports: [ComponentsModule, IonContent],
 })
 export class VerificaPresenzaPage extends MarvixAbstractPage implements OnInit, AfterViewInit, OnDestroy {
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private readonly config = inject(ConfigService);
   private readonly conferma = inject(ConfermaPresenzaService);
   private readonly ril = inject(RilevazionePresenzeService);
@@ -130,7 +130,7 @@ export class VerificaPresenzaPage extends MarvixAbstractPage implements OnInit, 
       this.countConfermati();
       this.endTimer = setTimeout(() => {
         this.stopRunning(false);
-        this.cdr.markForCheck();
+        this.cdr?.markForCheck();
       }, 1000);
     }
   }

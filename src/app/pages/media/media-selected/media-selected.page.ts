@@ -48,7 +48,7 @@ export function humanDownloadSize(filesize: unknown): string {
   standalone: false,
 })
 export class MediaSelectedPage implements OnInit, OnDestroy {
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private readonly media = inject(MediaService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -142,7 +142,7 @@ export class MediaSelectedPage implements OnInit, OnDestroy {
     this.downloadPercentage = '0';
     this.progressTimer = setInterval(() => {
       this.downloadPercentage = this.lastFraction.toFixed(2);
-      this.cdr.markForCheck();
+      this.cdr?.markForCheck();
     }, PROGRESS_TICK_MS);
     this.media
       .downloadVideo(videoData, (p) => {
