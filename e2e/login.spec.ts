@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { loginAs, loginForm, openLogin, openSettings, submitLogin } from './helpers';
+import { demoPassword, loginAs, loginForm, openLogin, openSettings, submitLogin } from './helpers';
 
 test.use({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
 
@@ -40,6 +40,25 @@ test('a user with several profiles picks one and the next init carries it', asyn
   await page.waitForURL('**/nav/home');
   // The login's init asks for the profile; the one after the choice sends it.
   expect(profiles.slice(before)).toEqual([undefined, 'DOCENTE']);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('Enter in the password field logs in; the eye button shows the password and hides it again', async ({ page, consoleErrors }) => {
+  const form = await openLogin(page);
+  await form.username.fill('mario.rossi');
+  await form.password.fill(demoPassword('mario.rossi'));
+  // Filled fields float their labels above the value.
+  await expect(form.root.locator('ion-input[name="password"]')).toHaveClass(/label-floating/);
+  await expect(form.root.locator('ion-input[name="username"]')).toHaveClass(/label-floating/);
+  const eye = form.root.locator('ion-button.password-toggle');
+  await expect(form.password).toHaveAttribute('type', 'password');
+  await eye.click();
+  await expect(eye).toHaveAttribute('aria-pressed', 'true');
+  await expect(form.password).toHaveAttribute('type', 'text');
+  await eye.click();
+  await expect(form.password).toHaveAttribute('type', 'password');
+  await form.password.press('Enter');
+  await page.waitForURL('**/nav/home');
   expect(consoleErrors).toEqual([]);
 });
 

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { loginAs } from './helpers';
+import { loginAs, openLogin } from './helpers';
 
 test.use({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
 
@@ -34,5 +34,17 @@ test('a feature opened right after start-up loads while the background preloadin
   const opened = scripts.length;
   expect(opened).toBeGreaterThan(before);
   await expect.poll(() => scripts.length, { timeout: 15_000 }).toBeGreaterThan(opened);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the login page draws no tab buttons; the page after it has its bar with its tab selected', async ({ page, consoleErrors }) => {
+  const form = await openLogin(page);
+  await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(0);
+  await form.guest.click();
+  await page.waitForURL('**/nav/home');
+  const home = page.locator('ion-tab-bar').getByRole('tab', { name: 'Home' });
+  await expect(home).toBeVisible();
+  await expect(page.locator('ion-tab-bar ion-tab-button.tab-selected')).toHaveCount(1);
+  await expect(page.locator('ion-tab-bar ion-tab-button.tab-selected')).toHaveAttribute('id', 'tab-button-home');
   expect(consoleErrors).toEqual([]);
 });

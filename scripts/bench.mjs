@@ -290,10 +290,20 @@ async function lighthouseRun() {
     const result = await lighthouse(`${base}/`, { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     const lhr = result?.lhr;
     if (!lhr || lhr.runtimeError) throw new Error(lhr?.runtimeError?.message ?? 'no result');
+    // The longest main-thread tasks (Lighthouse's estimate at its 4× CPU slow-down), with the script
+    // each is laid to and how its time splits (script evaluation, style and layout, …).
+    const debug = lhr.audits['long-tasks']?.details?.debugData;
+    const longTasks = (debug?.tasks ?? []).map(({ urlIndex, startTime, duration, ...groups }) => ({
+      url: debug.urls[urlIndex] ?? '',
+      startTime,
+      duration,
+      groups,
+    }));
     return {
       score: (lhr.categories.performance.score ?? NaN) * 100,
       tbtMs: lhr.audits['total-blocking-time'].numericValue,
       lcpMs: lhr.audits['largest-contentful-paint'].numericValue,
+      longTasks: longTasks.sort((a, b) => b.duration - a.duration).slice(0, 5),
     };
   } finally {
     chrome.kill('SIGTERM');
@@ -372,6 +382,32 @@ const rows = [
 ];
 const w = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length)));
 for (const r of rows) console.log(`  ${r[0].padEnd(w[0])}  ${r[1].padEnd(w[1])}  ${r[2].padEnd(w[2])}  ${r[3]}`);
+
+// The five longest tasks of the Lighthouse run whose blocking time is the median one.
+const lhRuns = results.filter((r) => r.lh && Number.isFinite(r.lh.tbtMs)).sort((a, b) => a.lh.tbtMs - b.lh.tbtMs);
+const typical = lhRuns[Math.floor((lhRuns.length - 1) / 2)];
+if (typical) {
+  const shortName = (url) => {
+    if (!url) return 'unattributable';
+    try {
+      const u = new URL(url);
+      return u.origin === base ? u.pathname.replace(/^\//, '') || 'the document' : url;
+    } catch {
+      return url;
+    }
+  };
+  const groupNames = { scriptEvaluation: 'script', scriptParseCompile: 'parse', styleLayout: 'style/layout', paintCompositeRender: 'paint', parseHTML: 'HTML', garbageCollection: 'GC', other: 'other' };
+  console.log(`\nFive longest main-thread tasks (Lighthouse run with the median TBT, ${fmt(typical.lh.tbtMs)} ms; start, length, script):`);
+  if (!typical.lh.longTasks.length) console.log('  none of 50 ms or more');
+  for (const t of typical.lh.longTasks) {
+    const split = Object.entries(t.groups)
+      .filter(([, ms]) => ms >= 5)
+      .sort((a, b) => b[1] - a[1])
+      .map(([g, ms]) => `${groupNames[g] ?? g} ${fmt(ms)}`)
+      .join(', ');
+    console.log(`  ${fmt(t.startTime).padStart(6)} ms  ${fmt(t.duration).padStart(5)} ms  ${shortName(t.url)}${split ? `  (${split})` : ''}`);
+  }
+}
 
 const files = [...new Set(results.flatMap((r) => r.scriptFiles))];
 console.log('\nLargest items in the script before the login page (bytes in the chunks):');

@@ -1,19 +1,26 @@
-import { ErrorHandler, NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  ErrorHandler,
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { LandingPageModule } from './pages/landing/landing.module';
 import { provideIonic } from './services/ionic.providers';
+import { AppRouterOutlet } from './services/ionic/router-outlet.component';
 import { AppErrorHandlerService } from './services/app-error-handler.service';
 import { provideAppTranslate } from './services/language.providers';
 import { ProvidersModule } from './services/providers.module';
+import { ViewRefresh, refreshViewsInterceptor } from './services/view-refresh';
 
 // The first screen pays only for itself: the shared components, forms and the
 // month calendar come with the lazily loaded shell and feature modules.
@@ -22,16 +29,18 @@ import { ProvidersModule } from './services/providers.module';
   imports: [
     BrowserModule,
     IonApp,
-    IonRouterOutlet,
+    AppRouterOutlet,
     AppRoutingModule,
     ProvidersModule,
     LandingPageModule,
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(withInterceptorsFromDi()),
-    provideAnimationsAsync(),
+    // Without zone.js: views are marked by their own events, signals and the async pipe, and by
+    // ViewRefresh after what arrives from elsewhere (server replies, stored values, dialogs).
+    provideZonelessChangeDetection(),
+    provideAppInitializer(() => void inject(ViewRefresh)),
+    provideHttpClient(withInterceptorsFromDi(), withInterceptors([refreshViewsInterceptor])),
     // Alert bodies are HTML; every body goes through the sanitiser first (PopupProvider).
     provideIonic({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: true }),
     provideAppTranslate(),

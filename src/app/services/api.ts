@@ -11,6 +11,7 @@ import { DateService } from './date.service';
 import { EventsService } from './events';
 import { NativeFileEntry, NativeHttpService } from './native/native-http.service';
 import { NativePlatformService } from './native/native-platform.service';
+import { ViewRefresh } from './view-refresh';
 
 export { SilentFailType } from './app-error-handler.service';
 export type { NativeFileEntry } from './native/native-http.service';
@@ -167,6 +168,7 @@ export class ApiProvider {
   private readonly dates = inject(DateService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly views = inject(ViewRefresh);
 
   readonly defaultTimeout = DEFAULT_TIMEOUT_MS;
   /** Decided once: the native client on a phone, the web view's client in a browser. */
@@ -449,8 +451,9 @@ export class ApiProvider {
     try {
       const headers = this.headersFor(url, options.headers, withDefaults);
       console.log(`[api] ${timeOfDay(started)} ${method.toUpperCase()} ${logAddress(url)}`);
+      // The phone's HTTP client answers outside Angular: its replies mark the views here.
       return this.native
-        ? await this.sendNative<T>(url, method, options, headers, noParse)
+        ? await this.views.after(this.sendNative<T>(url, method, options, headers, noParse))
         : await this.sendBrowser<T>(url, method, options, headers, noParse);
     } catch (e) {
       const failure = this.toFailure(e, url, method);

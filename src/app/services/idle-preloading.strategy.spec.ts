@@ -11,6 +11,7 @@ import {
 } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 
+import { FirstScreen } from './first-screen';
 import { IdlePreloadingStrategy } from './idle-preloading.strategy';
 
 function setup() {
@@ -19,10 +20,14 @@ function setup() {
   vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
   TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
   const strategy = TestBed.inject(IdlePreloadingStrategy);
+  const firstScreen = TestBed.inject(FirstScreen);
   let id = 0;
-  const navigate = (url: string) => {
+  /** A navigation; unless `drawn` is false, a page under /nav is drawn after it, as the shell reports. */
+  const navigate = (url: string, drawn = true) => {
+    if (url === '/') firstScreen.reset();
     events.next(new NavigationStart(++id, url));
     events.next(new NavigationEnd(id, url, url));
+    if (url !== '/' && drawn) firstScreen.markShown();
   };
   /** Runs the idle callbacks asked for so far. */
   const flushIdle = () => idle.splice(0).forEach((cb) => cb());
@@ -52,7 +57,7 @@ function setup() {
     });
     return m;
   };
-  return { events, idle, navigate, flushIdle, module };
+  return { events, idle, navigate, flushIdle, module, firstScreen };
 }
 
 describe('IdlePreloadingStrategy', () => {
@@ -78,6 +83,18 @@ describe('IdlePreloadingStrategy', () => {
     a.reply.next('A');
     a.reply.complete();
     expect([a.got, a.done]).toEqual([['A'], true]);
+  });
+
+  it('after the start-up, waits for its first page to be drawn', () => {
+    const { navigate, flushIdle, idle, module, firstScreen } = setup();
+    navigate('/');
+    const a = module('a');
+    navigate('/nav/login', false);
+    flushIdle();
+    expect([a.loads, idle.length]).toEqual([0, 0]);
+    firstScreen.markShown();
+    flushIdle();
+    expect(a.loads).toBe(1);
   });
 
   it('moves on at once past a module that was already loaded', () => {

@@ -15,6 +15,7 @@ import {
 import { EMPTY, Observable, Subscription, catchError } from 'rxjs';
 
 import { AppRoutes } from './constants';
+import { FirstScreen } from './first-screen';
 
 interface Job {
   route: Route;
@@ -34,16 +35,19 @@ export function whenIdle(run: () => void): void {
 
 /**
  * Loads every lazily loaded module in the background, but only once the start-up sequence has
- * ended (the landing page has gone on to a page under /nav), while the main thread is idle, one
- * module at a time, and never while a navigation is under way. A module the user opens before
+ * ended (the landing page has gone on to a page under /nav) and that first page has been drawn,
+ * while the main thread is idle, one module at a time, and never while a navigation is under way.
+ * Leaving "/" is not enough: on a slow device idle moments come before the page is drawn. A module the user opens before
  * its turn loads at once through the router as usual; the router shares one load per route.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloadingStrategy implements PreloadingStrategy, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly router = inject(Router);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly queue: Job[] = [];
   private readonly events: Subscription;
+  private readonly shown: Subscription;
   /** Address of the last completed navigation; null before the first one. */
   private settledAt: string | null = null;
   private navigating = false;
@@ -52,10 +56,12 @@ export class IdlePreloadingStrategy implements PreloadingStrategy, OnDestroy {
 
   constructor() {
     this.events = this.router.events.subscribe((e) => this.onRouterEvent(e));
+    this.shown = this.firstScreen.shown$.subscribe(() => this.next());
   }
 
   ngOnDestroy(): void {
     this.events.unsubscribe();
+    this.shown.unsubscribe();
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
@@ -75,9 +81,12 @@ export class IdlePreloadingStrategy implements PreloadingStrategy, OnDestroy {
     });
   }
 
-  /** The start-up sequence runs at the root route; it has ended once the app stands anywhere else. */
+  /**
+   * The start-up sequence runs at the root route; it has ended once the app stands anywhere else
+   * and the page it went on to has been drawn.
+   */
   private get started(): boolean {
-    return this.settledAt !== null && this.settledAt.split(/[?#]/)[0] !== AppRoutes.landing;
+    return this.settledAt !== null && this.settledAt.split(/[?#]/)[0] !== AppRoutes.landing && this.firstScreen.shown;
   }
 
   private onRouterEvent(e: Event): void {

@@ -1,8 +1,9 @@
-import { Directive, EventEmitter, HostListener, Input, OnDestroy, Output } from '@angular/core';
+import { ChangeDetectorRef, Directive, EventEmitter, HostListener, Input, OnDestroy, Output, inject } from '@angular/core';
 
 /** Emits `longPress` when a finger rests on the element for `duration` ms without moving past `threshold` px. */
 @Directive({ selector: '[appLongPress]', standalone: false })
 export class LongPressDirective implements OnDestroy {
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   @Input() duration = 600;
   @Input() threshold = 15;
   @Output() longPress = new EventEmitter<TouchEvent>();
@@ -21,6 +22,8 @@ export class LongPressDirective implements OnDestroy {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.longPress.emit(event);
+      // A timer, not an event Angular saw: what the handler changed is marked here.
+      this.cdr?.markForCheck();
     }, this.duration);
   }
 

@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Storage } from '@ionic/storage-angular';
+
+import { IndexedDbStore } from './indexed-db-store';
+import { ViewRefresh } from './view-refresh';
 
 // localforage's driver names: the phone's SQLite (through its Cordova plugin), IndexedDB, localStorage.
 const CORDOVA_SQLITE = 'cordovaSQLiteDriver';
@@ -38,34 +40,63 @@ export interface KeyValueStore {
   remove(key: string): Promise<unknown>;
 }
 
-/** The database "app", with the SQLite driver defined first on a phone. */
+/**
+ * The database "app". A browser reads and writes it straight through IndexedDB; localforage (with
+ * the SQLite driver first on a phone, or localStorage where a browser has no IndexedDB) is loaded
+ * only where it is needed, so the first screen does not carry it.
+ */
 export class AppKeyValueStore implements KeyValueStore {
-  readonly storage: Storage;
+  private backend?: KeyValueStore;
 
-  constructor(private readonly native: boolean) {
-    this.storage = new Storage({ name: 'app', storeName: 'kv', driverOrder: storeDriverOrder(native) });
-  }
+  constructor(
+    private readonly native: boolean,
+    private readonly indexedDb: IDBFactory | undefined = globalThis.indexedDB,
+  ) {}
 
   async create(): Promise<unknown> {
-    if (this.native) {
-      // Only phones load the driver; it needs the SQLite plugin that only they have.
-      const { default: sqlite } = await import('localforage-cordovasqlitedriver');
-      await this.storage.defineDriver(sqlite);
+    if (!this.native && this.indexedDb) {
+      const store = new IndexedDbStore(this.indexedDb, 'app', 'kv');
+      try {
+        await store.create();
+        this.backend = store;
+        return store;
+      } catch (e) {
+        console.warn('IndexedDB unavailable, trying the other stores', e instanceof Error ? e.message : '');
+      }
     }
-    return this.storage.create();
+    this.backend = await openLocalforage(this.native);
+    return this.backend;
   }
 
   get(key: string): Promise<unknown> {
-    return this.storage.get(key);
+    return this.opened().get(key);
   }
 
   set(key: string, value: unknown): Promise<unknown> {
-    return this.storage.set(key, value);
+    return this.opened().set(key, value);
   }
 
   remove(key: string): Promise<unknown> {
-    return this.storage.remove(key);
+    return this.opened().remove(key);
   }
+
+  private opened(): KeyValueStore {
+    if (!this.backend) throw new Error('Key-value store not opened');
+    return this.backend;
+  }
+}
+
+/** The database "app" through localforage, with its drivers in the order of storeDriverOrder. */
+export async function openLocalforage(native: boolean): Promise<KeyValueStore> {
+  const { Storage } = await import('@ionic/storage-angular');
+  const storage = new Storage({ name: 'app', storeName: 'kv', driverOrder: storeDriverOrder(native) });
+  if (native) {
+    // Only phones load the driver; it needs the SQLite plugin that only they have.
+    const { default: sqlite } = await import('localforage-cordovasqlitedriver');
+    await storage.defineDriver(sqlite);
+  }
+  await storage.create();
+  return storage;
 }
 
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KEY_VALUE_STORE', {
@@ -86,6 +117,7 @@ export class StorageProvider {
   static readonly storeLocaleLabel = StorageLabels.storeLocale;
 
   private readonly store = inject(KEY_VALUE_STORE);
+  private readonly views = inject(ViewRefresh);
   private opened?: Promise<KeyValueStore>;
 
   private open(): Promise<KeyValueStore> {
@@ -98,19 +130,19 @@ export class StorageProvider {
   }
 
   /** The stored value, or null when the key holds nothing. */
-  async get<T = any>(key: string): Promise<T | null> {
-    const db = await this.open();
-    const value = await db.get(key);
-    return value === undefined ? null : (value as T | null);
+  get<T = any>(key: string): Promise<T | null> {
+    return this.views.after(
+      this.open()
+        .then((db) => db.get(key))
+        .then((value) => (value === undefined ? null : (value as T | null))),
+    );
   }
 
-  async set<T>(key: string, value: T): Promise<void> {
-    const db = await this.open();
-    await db.set(key, value);
+  set<T>(key: string, value: T): Promise<void> {
+    return this.views.after(this.open().then((db) => db.set(key, value).then(() => undefined)));
   }
 
-  async remove(key: string): Promise<void> {
-    const db = await this.open();
-    await db.remove(key);
+  remove(key: string): Promise<void> {
+    return this.views.after(this.open().then((db) => db.remove(key).then(() => undefined)));
   }
 }

@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
-import { IonTabs as IonTabsBase } from '@ionic/angular/common';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild, inject } from '@angular/core';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+
+import { FirstScreen, afterNextPaint } from '../services/first-screen';
+import { IonTabsBase } from '../services/ionic/kit-common';
+import { AppRouterOutlet } from '../services/ionic/router-outlet.component';
 
 /**
  * The kit's tab container (`ion-tabs`), the same component as its own entry point gives, but taking
@@ -47,11 +49,19 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
       }
     `,
   ],
-  imports: [IonRouterOutlet],
+  imports: [AppRouterOutlet],
 })
 export class ShellTabsComponent extends IonTabsBase {
-  @ViewChild('outlet', { read: IonRouterOutlet, static: false }) override outlet!: IonRouterOutlet;
+  @ViewChild('outlet', { read: AppRouterOutlet, static: false }) override outlet!: AppRouterOutlet;
   @ContentChild(IonTabBar, { static: false }) override tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) override tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) override tabs!: QueryList<IonTab>;
+
+  private readonly firstScreen = inject(FirstScreen);
+
+  /** A page has entered (its transition over): once drawn, the first screen counts as shown. */
+  override onStackDidChange(event: Parameters<IonTabsBase['onStackDidChange']>[0]): void {
+    super.onStackDidChange(event);
+    if (!this.firstScreen.shown) afterNextPaint(() => this.firstScreen.markShown());
+  }
 }

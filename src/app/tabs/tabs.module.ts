@@ -1,15 +1,13 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppInputComponent } from '../components/app-input/app-input.component';
@@ -18,6 +16,8 @@ import { LoginPage } from '../pages/login/login';
 import { TabsPageRoutingModule } from './tabs.router.module';
 import { ShellTabsComponent } from './shell-tabs.component';
 import { TabsPage } from './tabs.page';
+
+defineIonInput();
 
 /**
  * The shell: the tab bar and the login page, the first screen of most starts, so it carries only
@@ -29,7 +29,6 @@ import { TabsPage } from './tabs.page';
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
     TranslatePipe,
     TabsPageRoutingModule,
     Kv7IconComponent,
@@ -39,12 +38,13 @@ import { TabsPage } from './tabs.page';
     IonTabButton,
     IonBadge,
     IonLabel,
-    IonIcon,
     IonButton,
     IonContent,
-    IonInput,
     IonSpinner,
   ],
   declarations: [TabsPage, LoginPage],
+  // The login fields are the kit's input element itself, bound by property and event: its Angular
+  // wrapper is a form control and would bring @angular/forms to the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPageModule {}

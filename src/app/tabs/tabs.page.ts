@@ -14,10 +14,15 @@ import { ShellTabsComponent } from './shell-tabs.component';
 /** The video player's page: media followed by a site, a course and a content id. */
 const VIDEO_PLAYER = /media\/\d+\/\d+\/\d+/;
 
+/** Whether the address is the login page's. */
+export function isLoginAt(url: string): boolean {
+  return url.split(/[?#]/)[0] === AppRoutes.login;
+}
+
 /** Whether the tab bar is hidden at this address (after a completed navigation). */
 export function hideBarAt(url: string): boolean {
   const path = url.split(/[?#]/)[0];
-  return path === AppRoutes.login || VIDEO_PLAYER.test(path);
+  return isLoginAt(path) || VIDEO_PLAYER.test(path);
 }
 
 /** The shell page: the tab container with the user's first sections as tabs. */
@@ -33,6 +38,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   @ViewChild(ShellTabsComponent) tabContainer?: ShellTabsComponent;
 
   hideBar: boolean;
+  /** At the login page the bar draws no buttons; elsewhere a hidden bar keeps them (and their selection). */
+  atLogin: boolean;
   unreadCount$: Observable<number | null>;
 
   private navigation: Subscription;
@@ -47,9 +54,13 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   ) {
     this.unreadCount$ = inbox.unreadCount$;
     this.hideBar = router.url.includes(AppRoutes.login);
+    this.atLogin = this.hideBar;
     this.navigation = router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
-      .subscribe((e) => (this.hideBar = hideBarAt(e.urlAfterRedirects)));
+      .subscribe((e) => {
+        this.hideBar = hideBarAt(e.urlAfterRedirects);
+        this.atLogin = isLoginAt(e.urlAfterRedirects);
+      });
   }
 
   /** The first non-menu sections that lead somewhere; a tab is never also a home tile. */

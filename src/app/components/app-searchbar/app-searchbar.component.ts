@@ -5,7 +5,9 @@ import {
   Input,
   OnDestroy,
   Output,
+  inject,
   numberAttribute,
+  ChangeDetectorRef,
 } from '@angular/core';
 
 /** Search field in the list-item look; emits the text once typing pauses for `debounce` ms. */
@@ -17,6 +19,7 @@ import {
   standalone: false,
 })
 export class AppItemSearchbar implements OnDestroy {
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   @Input() placeholder?: string | null;
   @Input({ transform: numberAttribute }) debounce = 500;
   @Output() search = new EventEmitter<string>();
@@ -28,7 +31,11 @@ export class AppItemSearchbar implements OnDestroy {
   onInput(text: string | null | undefined): void {
     this.value = text ?? '';
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.search.emit(this.value), this.debounce);
+    this.timer = setTimeout(() => {
+      this.search.emit(this.value);
+      // A timer: what the screen's handler changed (its loader) is marked here.
+      this.cdr?.markForCheck();
+    }, this.debounce);
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import type { Gesture } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { addIcons } from 'ionicons';
@@ -70,6 +70,7 @@ export class BadgePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly overlays = inject(OverlayControllers);
   private readonly gestures = inject(GestureController);
   private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   loading = false;
   restError = false;
@@ -246,6 +247,8 @@ export class BadgePage implements OnInit, AfterViewInit, OnDestroy {
     }
     this.timerCurrent--;
     this.progressWidth = (this.timerCurrent * 100) / (this.timerMain || 1);
+    // A timer: nothing else marks the bar for the next check.
+    this.cdr?.markForCheck();
     if (this.timerCurrent < 0) void this.fetch();
   }
 

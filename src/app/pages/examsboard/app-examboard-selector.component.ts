@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, OnInit, Optional, Output } from '@angular/core';
 
 import { RangeSliderOptions } from '../../components/range-slider/range-slider.component';
 import { ModeAvailability, PresaVisione } from './examsboard.model';
@@ -28,6 +28,9 @@ const SINGLE_MODES = [
   standalone: false,
 })
 export class AppExamboardSelectorComponent implements OnInit, OnDestroy {
+  // A constructor parameter: the tests also build the selector with `new`, without a view.
+  constructor(@Optional() private readonly cdr?: ChangeDetectorRef) {}
+
   @Input() mode?: ModeAvailability | null;
 
   @Input() set disabled(disabled: boolean) {
@@ -36,6 +39,8 @@ export class AppExamboardSelectorComponent implements OnInit, OnDestroy {
 
   @Input() set value(code: PresaVisione | string | null | undefined) {
     this.rangeValue = code === PresaVisione.rejected ? REJECT : code === PresaVisione.accepted ? ACCEPT : NEUTRAL;
+    // The board also sets it from code, after a decision.
+    this.cdr?.markForCheck();
   }
 
   @Output() appChange = new EventEmitter<number>();
@@ -113,6 +118,7 @@ export class AppExamboardSelectorComponent implements OnInit, OnDestroy {
     this.viewLoadedTimer = setTimeout(() => {
       this.viewLoaded = true;
       this.viewLoadedTimer = undefined;
+      this.cdr?.markForCheck();
     }, ms);
   }
 }

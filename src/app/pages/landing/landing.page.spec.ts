@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { ApiLocatorResponse, ApiRequestError } from '../../services/api';
+import { FirstScreen } from '../../services/first-screen';
 import { AuthProvider } from '../../services/auth';
 import { InitProvider } from '../../services/init';
 import { BrowserAdapter } from '../../services/native/browser';
@@ -247,12 +248,17 @@ describe('LandingPage', () => {
     expect(page.networkError).toBe(true);
   });
 
-  it('loads the dialog code in the background once the start-up has ended', async () => {
+  it('loads the dialog code in the background once the first screen has been drawn', async () => {
     vi.useFakeTimers();
     const { fixture, overlays, nav } = setup({ inits: ['/nav/home'] });
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
     expect(nav.navigateRoot).toHaveBeenCalledWith('/nav/home');
+    // The start-up has ended, but the home page is not drawn yet.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(overlays.preload).not.toHaveBeenCalled();
+    TestBed.inject(FirstScreen).markShown();
+    await vi.advanceTimersByTimeAsync(0);
     expect(overlays.preload).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(overlays.preload).toHaveBeenCalledOnce();

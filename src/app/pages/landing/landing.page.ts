@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { errorMessage } from '../../services/app-error-handler.service';
 import { AuthProvider } from '../../services/auth';
 import { AppRoutes } from '../../services/constants';
+import { FirstScreen } from '../../services/first-screen';
 import { InitProvider } from '../../services/init';
 import { BrowserAdapter } from '../../services/native/browser';
 import { NativeAppVersion } from '../../services/native/native-app-version';
@@ -30,6 +31,7 @@ export class LandingPage implements OnInit {
   private readonly browser = inject(BrowserAdapter);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly overlays = inject(OverlayControllers);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly cdr = inject(ChangeDetectorRef);
 
   showLoader = true;
@@ -42,6 +44,7 @@ export class LandingPage implements OnInit {
   running = false;
 
   async ngOnInit(): Promise<void> {
+    this.firstScreen.reset();
     // Leftovers of the previous screens (a profile menu, an alert) go before the run opens its own.
     await this.dismissTopOverlays();
     await this.refresh();
@@ -72,8 +75,8 @@ export class LandingPage implements OnInit {
       await this.refresh();
     } else if (next) {
       await this.nav.navigateRoot(next);
-      // The first screen is up: the dialog code follows in the background.
-      setTimeout(() => void this.overlays.preload(), PRELOAD_DELAY_MS);
+      // Once the first screen is drawn, the dialog code follows in the background.
+      void this.firstScreen.whenShown().then(() => setTimeout(() => void this.overlays.preload(), PRELOAD_DELAY_MS));
     }
   }
 

@@ -1,7 +1,5 @@
 import { ChangeDetectorRef, Component, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 import { OAuthAppName } from '../../../environments/environment';
 import { HomeProvider } from '../home/home.provider';
@@ -23,8 +21,6 @@ import {
   parseReturnQuery,
   returnQuery,
 } from './login.oauth';
-
-addIcons({ eyeOutline, eyeOffOutline });
 
 export type AuthMode = 'basic' | 'oauth';
 
@@ -167,6 +163,16 @@ export class LoginPage implements OnInit, OnDestroy {
     this.deepLinkSubscription = undefined;
     if (!this.platform.isNative) return;
     this.deepLinkSubscription = this.deepLinks.listen((address) => this.onReturnAddress(address));
+  }
+
+  /** Enter in a field: the same login as the button's. */
+  submitForm(event: Event): void {
+    event.preventDefault();
+    void this.doLogin({ username: this.username, password: this.password });
+  }
+
+  setPassword(event: Event): void {
+    this.password = String((event.target as HTMLInputElement | null)?.value ?? '');
   }
 
   /** Takes the blanks out of the user name as they are typed or pasted. */

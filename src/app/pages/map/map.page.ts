@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, inject, OnDestroy, OnInit, ViewChild, ChangeDetectorRef } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 
@@ -19,6 +19,7 @@ export const MAP_TIMEOUT_MS = 45_000;
   standalone: false,
 })
 export class MapPage implements OnInit, OnDestroy {
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private readonly storage = inject(StorageProvider);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly browser = inject(BrowserAdapter);
@@ -68,6 +69,7 @@ export class MapPage implements OnInit, OnDestroy {
     this.iFrameTimeout = setTimeout(() => {
       this.iFrameTimeout = undefined;
       this.showError();
+      this.cdr?.markForCheck();
     }, MAP_TIMEOUT_MS);
   }
 

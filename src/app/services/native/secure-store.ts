@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { ViewRefresh } from '../view-refresh';
 import { WebCryptoVault } from './web-crypto-vault';
 
 interface SecureBackend {
@@ -32,6 +33,7 @@ class NativeSecureBackend implements SecureBackend {
  */
 @Injectable({ providedIn: 'root' })
 export class SecureStoreAdapter {
+  private readonly views = inject(ViewRefresh);
   private readonly backend: SecureBackend | null = Capacitor.isNativePlatform()
     ? new NativeSecureBackend()
     : WebCryptoVault.available()
@@ -39,18 +41,17 @@ export class SecureStoreAdapter {
       : null;
 
   /** The record, or null when absent. */
-  async get<T>(key: string): Promise<T | null> {
-    if (!this.backend) return null;
-    return this.backend.get<T>(key);
+  get<T>(key: string): Promise<T | null> {
+    return this.views.after(this.backend ? this.backend.get<T>(key) : Promise.resolve(null));
   }
 
-  async set(key: string, value: unknown): Promise<void> {
+  set(key: string, value: unknown): Promise<void> {
     // Never fall back to a store in the clear.
-    if (!this.backend) throw new Error('No secure store on this device');
-    await this.backend.set(key, value);
+    if (!this.backend) return Promise.reject(new Error('No secure store on this device'));
+    return this.views.after(this.backend.set(key, value));
   }
 
-  async remove(key: string): Promise<void> {
-    if (this.backend) await this.backend.remove(key);
+  remove(key: string): Promise<void> {
+    return this.views.after(this.backend ? this.backend.remove(key) : Promise.resolve());
   }
 }

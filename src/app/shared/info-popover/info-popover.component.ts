@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, inject, Input, OnDestroy, OnInit, ViewChild, ChangeDetectorRef } from '@angular/core';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -91,6 +91,7 @@ export function studentRows(sp: StudentProgress, viewasstudent: boolean | undefi
   imports: [ComponentsModule, IonToggle],
 })
 export class InfoPopoverComponent implements OnInit, OnDestroy {
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private readonly overlays = inject(OverlayControllers);
   private readonly maps = inject(MapsAdapter);
   private readonly translate = inject(TranslateService);
@@ -172,7 +173,10 @@ export class InfoPopoverComponent implements OnInit, OnDestroy {
     this.map = map;
     map.addMarker(geo.lat, geo.lng, this.edificio?.descrizione);
     await map.idle;
-    if (seq === this.mapSeq) this.mapShown = true;
+    if (seq !== this.mapSeq) return;
+    this.mapShown = true;
+    // Drawn after a timer and the map's own events: nothing else marks the popover.
+    this.cdr?.markForCheck();
   }
 
   async dismiss(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, inject, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, inject, Input, OnDestroy, OnInit, Output, ChangeDetectorRef } from '@angular/core';
 import { NavigationEnd, NavigationStart } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -50,6 +50,7 @@ function configNumber(value: string | undefined): number | null {
   standalone: false,
 })
 export class RilViewerComponent extends MarvixAbstractPage implements OnInit, OnDestroy {
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private readonly data = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly config = inject(ConfigService);
@@ -250,7 +251,14 @@ export class RilViewerComponent extends MarvixAbstractPage implements OnInit, On
   }
 
   private startClock(): void {
-    const clock = repeat(CLOCK_MS, () => (this.now = Date.now()), (h) => (this.clock = h));
+    const clock = repeat(
+      CLOCK_MS,
+      () => {
+        this.now = Date.now();
+        this.cdr?.markForCheck();
+      },
+      (h) => (this.clock = h),
+    );
     this.refreshTimeSubscriptionActivated.emit(clock);
   }
 

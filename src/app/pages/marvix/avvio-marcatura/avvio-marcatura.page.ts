@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit, ChangeDetectorRef } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
@@ -29,6 +29,7 @@ const DISPLAY_TICK_MS = 5000;
   standalone: false,
 })
 export class AvvioMarcaturaPage extends MarvixAbstractPage implements OnInit, OnDestroy {
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private readonly users = inject(UserService);
   private readonly rest = inject(RilevazionePresenzeService);
   private readonly config = inject(ConfigService);
@@ -255,6 +256,7 @@ export class AvvioMarcaturaPage extends MarvixAbstractPage implements OnInit, On
       if (!this.updateelapsedtime) return;
       const passed = Math.max(1000, Date.now() - this.now);
       this.elapsedtime = this.utility.formatDate(passed / 1000);
+      this.cdr?.markForCheck();
       if (passed > this.searchDecadingTime) {
         this.stopRefreshTimeSubscription();
         this.resetSearch();

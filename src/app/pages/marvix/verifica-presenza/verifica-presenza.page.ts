@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, Input, OnDestroy, OnInit, ViewChild, ChangeDetectorRef } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -32,6 +32,7 @@ export function percentuale(confermati: number | undefined, count: number | unde
   imports: [ComponentsModule, IonContent],
 })
 export class VerificaPresenzaPage extends MarvixAbstractPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private readonly config = inject(ConfigService);
   private readonly conferma = inject(ConfermaPresenzaService);
   private readonly ril = inject(RilevazionePresenzeService);
@@ -127,7 +128,10 @@ export class VerificaPresenzaPage extends MarvixAbstractPage implements OnInit, 
     if (p >= 1 && !this.lastCheck) {
       this.lastCheck = true;
       this.countConfermati();
-      this.endTimer = setTimeout(() => this.stopRunning(false), 1000);
+      this.endTimer = setTimeout(() => {
+        this.stopRunning(false);
+        this.cdr?.markForCheck();
+      }, 1000);
     }
   }
 

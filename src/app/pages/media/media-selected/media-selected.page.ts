@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, ChangeDetectorRef } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -48,6 +48,7 @@ export function humanDownloadSize(filesize: unknown): string {
   standalone: false,
 })
 export class MediaSelectedPage implements OnInit, OnDestroy {
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private readonly media = inject(MediaService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -139,7 +140,10 @@ export class MediaSelectedPage implements OnInit, OnDestroy {
     this.sizeUnknown = false;
     this.lastFraction = 0;
     this.downloadPercentage = '0';
-    this.progressTimer = setInterval(() => (this.downloadPercentage = this.lastFraction.toFixed(2)), PROGRESS_TICK_MS);
+    this.progressTimer = setInterval(() => {
+      this.downloadPercentage = this.lastFraction.toFixed(2);
+      this.cdr?.markForCheck();
+    }, PROGRESS_TICK_MS);
     this.media
       .downloadVideo(videoData, (p) => {
         if (run !== this.downloadRun) return;
