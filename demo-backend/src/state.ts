@@ -1,3 +1,4 @@
+import { Express } from 'express';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { resolveDates } from './today';
@@ -22,6 +23,25 @@ export const state: Record<string, unknown> = {};
 export function onReset(fn: () => void): void {
   resets.push(fn);
   fn();
+}
+
+/**
+ * A demo switch that sets one whole number (0 to `max`) under `key` from the body's `field`,
+ * back to 0 on every reset.
+ */
+export function countSwitch(app: Express, path: string, key: string, field: string, max = 20_000): void {
+  onReset(() => {
+    state[key] = 0;
+  });
+  app.post(path, (req, res) => {
+    const value = Number((req.body as Record<string, unknown> | undefined)?.[field]);
+    if (!Number.isInteger(value) || value < 0 || value > max) {
+      res.status(400).json({ message: `${field}: a whole number from 0 to ${max}` });
+      return;
+    }
+    state[key] = value;
+    res.json({ ok: true, [field]: value });
+  });
 }
 
 export function resetAll(): void {

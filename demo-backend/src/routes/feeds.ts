@@ -1,7 +1,7 @@
 import { Express, Request } from 'express';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fixture, FIXTURES, onReset, state } from '../state';
+import { countSwitch, fixture, FIXTURES, state } from '../state';
 import { resolveDates } from '../today';
 
 const DOCUMENTS: Record<string, string> = {
@@ -45,20 +45,8 @@ ${items.join('\n')}
 }
 
 export function register(app: Express): void {
-  onReset(() => {
-    state[LONG_KEY] = 0;
-  });
-
   // Demo switch: the Ateneo feed answers with this many items (0: its own three).
-  app.post('/demo/feeds-long', (req, res) => {
-    const items = Number(req.body?.items);
-    if (!Number.isInteger(items) || items < 0 || items > 20_000) {
-      res.status(400).json({ message: 'items: a whole number from 0 to 20000' });
-      return;
-    }
-    state[LONG_KEY] = items;
-    res.json({ ok: true, items });
-  });
+  countSwitch(app, '/demo/feeds-long', LONG_KEY, 'items');
 
   // The catalogue of news feeds: folders and feeds.
   app.get('/feeds', (req, res) => {

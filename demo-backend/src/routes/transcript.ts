@@ -1,6 +1,6 @@
 import { Express } from 'express';
 import { ownsCareer, requireUser } from '../auth';
-import { fixture, onReset, state } from '../state';
+import { countSwitch, fixture, onReset, state } from '../state';
 import { resolveDates } from '../today';
 
 /** The transcript of a career: activities and their parts, in the order the screens keep. */
@@ -40,19 +40,10 @@ function generatedActivity(n: number): Record<string, unknown> {
 export function register(app: Express): void {
   onReset(() => {
     delete (state['initConfigs'] as Record<string, string> | undefined)?.[EXTERNAL_KEY];
-    state[EXTRA_KEY] = 0;
   });
 
   // Demo switch: every transcript ends with this many generated activities (a very long career).
-  app.post('/demo/transcript-size', (req, res) => {
-    const extra = Number(req.body?.extra);
-    if (!Number.isInteger(extra) || extra < 0 || extra > 20_000) {
-      res.status(400).json({ message: 'extra: a whole number from 0 to 20000' });
-      return;
-    }
-    state[EXTRA_KEY] = extra;
-    res.json({ ok: true, extra });
-  });
+  countSwitch(app, '/demo/transcript-size', EXTRA_KEY, 'extra');
 
   // Demo switch: from the next init on, exam sessions open on the university's own booking page ({ "uri": null } undoes it).
   app.post('/demo/appelli-external-uri', (req, res) => {
