@@ -40,7 +40,7 @@ function setup(docs: Record<string, string> = {}) {
       throw new Error(`unexpected ${url}`);
     }),
   };
-  const service = new FeedService(api as never, TestBed.inject(DateService), new XmlParserAdapter(), { clearCache } as never);
+  const service = new FeedService(api as never, TestBed.inject(DateService), TestBed.inject(XmlParserAdapter), { clearCache } as never);
   return { service, api, clearCache };
 }
 

@@ -1,5 +1,6 @@
-import { Injectable, OnDestroy } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 
+import { ViewRefresh } from '../view-refresh';
 import { isWellFormedXml, parseXml, readXml } from './xml-read';
 
 /** Documents from this length on are read in a worker: a long feed would hold the screen for a while. */
@@ -20,6 +21,7 @@ export class XmlParserAdapter implements OnDestroy {
   private worker?: Worker | null;
   private nextId = 0;
   private readonly pending = new Map<number, Pending>();
+  private readonly views = inject(ViewRefresh);
 
   isWellFormed(text: string): boolean {
     return isWellFormedXml(text);
@@ -40,10 +42,13 @@ export class XmlParserAdapter implements OnDestroy {
       }
     }
     const id = ++this.nextId;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { text, resolve, reject });
-      worker.postMessage({ id, text });
-    });
+    // The worker's answer comes from outside any view: the screens are marked once it is in.
+    return this.views.after(
+      new Promise((resolve, reject) => {
+        this.pending.set(id, { text, resolve, reject });
+        worker.postMessage({ id, text });
+      }),
+    );
   }
 
   ngOnDestroy(): void {
