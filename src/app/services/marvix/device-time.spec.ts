@@ -20,6 +20,11 @@ describe('device-zone times and title case', () => {
   it.each([
     ['ANALISI MATEMATICA I', 'Analisi Matematica I'],
     ['ingegneria informatica,ingegneria gestionale', 'Ingegneria Informatica,Ingegneria Gestionale'],
+    ['N.D.', 'N.D.'],
+    ['FISICA (MOD. A)', 'Fisica (Mod. A)'],
+    ['(LABORATORIO)', '(Laboratorio)'],
+    ["STORIA DELL'ARTE 2A", "Storia Dell'Arte 2a"],
+    ['ÈTICA', 'Ètica'],
     [null, ''],
   ])('%j in title case is %j', (text, result) => {
     expect(titleCase(text)).toBe(result);

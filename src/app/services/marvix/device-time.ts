@@ -17,7 +17,10 @@ export function deviceTime(
   return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${two(d.getFullYear() % 100)} ${time}`;
 }
 
-/** Each word's first letter in capitals, the rest in small letters. */
+/**
+ * Each word's first letter in capitals, the rest in small letters; a word is a run of letters and
+ * digits, as in the framework's titlecase pipe ("N.D." stays, "(LAB)" becomes "(Lab)").
+ */
 export function titleCase(text: string | null | undefined): string {
-  return (text ?? '').toLowerCase().replace(/(^|[\s,])([^\s,])/g, (_m, space: string, c: string) => space + c.toUpperCase());
+  return (text ?? '').replace(/[\p{L}\p{N}]+/gu, (word) => word[0].toUpperCase() + word.slice(1).toLowerCase());
 }
