@@ -42,8 +42,10 @@ test('answer rows choose, and cancelling the note popup books nothing', async ({
   await item.locator('.main-row').click();
   await item.locator('.session-row').first().click();
   await page.waitForURL('**/nav/calendar/unbooked/**');
+  // The session's note opens once the session is read.
   const ok = page.locator('ion-alert button', { hasText: 'Ok' });
-  if (await ok.count()) await ok.click();
+  await ok.click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 
   const book = page
     .locator('page-exam exam-card')

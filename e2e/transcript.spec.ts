@@ -100,7 +100,8 @@ test('passed and planned activities on two slides, by segment and by swipe, with
   await expect(part(page, true, 'Fisica Generale - Elettromagnetismo')).toBeVisible();
   await expect(activity(page, true, 'Prova finale').getByRole('button', { name: 'Mostra gli appelli' })).toHaveCount(0);
 
-  // Back and forth by swipe; the segment follows.
+  // Back and forth by swipe once the slide has come to rest; the segment follows.
+  await expect(generale).toBeInViewport({ ratio: 1 });
   await swipe(page, false);
   await expect(segment(page, 'Superati')).toHaveClass(/segment-button-checked/);
   await expect(fisica).toBeInViewport();
