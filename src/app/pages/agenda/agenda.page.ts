@@ -1,11 +1,13 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
+  inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { Gesture, RefresherCustomEvent } from '@ionic/angular';
@@ -103,6 +105,7 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
   private toolbarReady: Promise<void>;
   private subs = new Subscription();
   private swipe?: Gesture;
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   constructor(
     private agenda: AgendaProvider,
@@ -178,6 +181,8 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
           Math.abs(detail.deltaX) > 60 && Math.abs(detail.deltaX) > Math.abs(detail.deltaY) * 1.5;
         if (!horizontal) return;
         this.zone.run(() => (detail.deltaX > 0 ? this.previousDate() : this.nextDate()));
+        // A gesture's callback: the new period's title and loader are marked by nothing else.
+        this.cdr?.markForCheck();
       },
     });
     this.swipe.enable(true);
