@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { Gesture } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
@@ -38,6 +47,7 @@ export class MessagePage implements AfterViewInit, OnDestroy {
   loading = false;
 
   private swipe?: Gesture;
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   constructor(
     private inbox: InboxProvider,
@@ -68,6 +78,8 @@ export class MessagePage implements AfterViewInit, OnDestroy {
         const horizontal = Math.abs(detail.deltaX) > 60 && Math.abs(detail.deltaX) > Math.abs(detail.deltaY) * 1.5;
         if (!horizontal) return;
         this.zone.run(() => (detail.deltaX > 0 ? this.goPrev() : this.goNext()));
+        // A gesture's callback: the loader of the next message is marked by nothing else.
+        this.cdr?.markForCheck();
       },
     });
     this.swipe.enable(true);
