@@ -6,8 +6,8 @@ import {
   NgZone,
   OnDestroy,
   OnInit,
+  Optional,
   ViewChild,
-  inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { Gesture, RefresherCustomEvent } from '@ionic/angular';
@@ -105,7 +105,6 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
   private toolbarReady: Promise<void>;
   private subs = new Subscription();
   private swipe?: Gesture;
-  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   constructor(
     private agenda: AgendaProvider,
@@ -118,6 +117,8 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
     private route: ActivatedRoute,
     private router: Router,
     private zone: NgZone,
+    // Optional: the tests also build the page with `new`, without a view.
+    @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
     this.filterDate = dayjs().locale(this.language.current);
     this.filterStorageLabel = this.agenda.filtersStorageLabel;

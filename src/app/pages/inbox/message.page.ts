@@ -5,8 +5,8 @@ import {
   ElementRef,
   NgZone,
   OnDestroy,
+  Optional,
   ViewChild,
-  inject,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { Gesture } from '@ionic/angular';
@@ -47,7 +47,6 @@ export class MessagePage implements AfterViewInit, OnDestroy {
   loading = false;
 
   private swipe?: Gesture;
-  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   constructor(
     private inbox: InboxProvider,
@@ -56,6 +55,8 @@ export class MessagePage implements AfterViewInit, OnDestroy {
     private gestures: GestureController,
     private zone: NgZone,
     route: ActivatedRoute,
+    // Optional: the tests also build the page with `new`, without a view.
+    @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
     const params = route.snapshot.paramMap;
     const id = Number(params.get('id'));
