@@ -144,6 +144,28 @@ test('a student browses the month and the week, keeps the chosen kinds and opens
   expect(consoleErrors).toEqual([]);
 });
 
+test("a teacher's swipe shows the next week and its loader while the week loads", async ({ page, consoleErrors }) => {
+  // A teacher's load waits for nothing but the reply, which is what would draw the swipe otherwise.
+  await openAgenda(page, 'anna.verdi', false);
+  await openWeekOf(page, P);
+  // Swiped once the week has slid in over the month.
+  await expect(page.locator('page-agenda.ion-page-hidden')).toHaveCount(1);
+  await expect(agenda(page).locator('app-loader')).toHaveCount(0);
+  // The next week's days are held back until the screen has been looked at.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/agenda/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await swipe(page, 'left');
+  await expect(periodTitle(page)).toHaveText(weekTitle(at(7)));
+  await expect(agenda(page).locator('app-loader')).toHaveCount(1);
+  release();
+  await expect(agenda(page).locator('app-loader')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('an exam entry of the older interface leads to its exam page; a closed one does not open', async ({
   page,
   request,

@@ -122,3 +122,38 @@ test('a badge reply that is no image shows the error box, never a broken image',
   }
   expect(consoleErrors).toEqual([]);
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger swipe turns the badge and shows the loader while the other side loads', async ({ page, consoleErrors }) => {
+    await openBadge(page);
+    await expect(image(page)).toHaveAttribute('alt', 'Badge, retro');
+    const turn = page.locator('page-badge app-button.turn');
+    await expect(turn).toHaveText(/Fronte/);
+
+    // The other side is held back until the screen has been looked at.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/students/701/badge', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // No click follows a touch swipe, as on a phone.
+    const box = (await image(page).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.8, y }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.8 - i * 0.06), y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(page.locator('page-badge app-loader')).toHaveCount(1);
+    await expect(turn).toHaveText(/Retro/);
+    release();
+    await expect(image(page)).toHaveAttribute('alt', 'Badge, fronte');
+    await expect(page.locator('page-badge app-loader')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -30,6 +30,8 @@ test('credit bars, averages and the table of marks with running averages', async
 
   // A browser cannot tell whether a screen reader runs, so it counts as running: the table, whole names.
   await expect(dashboard(page).locator('canvas')).toHaveCount(1);
+  // The loader goes once the charts are drawn.
+  await expect(dashboard(page).locator('app-loader')).toHaveCount(0);
   const rows = dashboard(page).locator('.progression-row');
   const spoken = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
   const day = (text: string) => text.slice(0, 10);

@@ -1,10 +1,12 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   NgZone,
   OnDestroy,
   OnInit,
+  Optional,
   ViewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -115,6 +117,8 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
     private route: ActivatedRoute,
     private router: Router,
     private zone: NgZone,
+    // Optional: the tests also build the page with `new`, without a view.
+    @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
     this.filterDate = dayjs().locale(this.language.current);
     this.filterStorageLabel = this.agenda.filtersStorageLabel;
@@ -178,6 +182,8 @@ export class AgendaPage implements OnInit, AfterViewInit, OnDestroy {
           Math.abs(detail.deltaX) > 60 && Math.abs(detail.deltaX) > Math.abs(detail.deltaY) * 1.5;
         if (!horizontal) return;
         this.zone.run(() => (detail.deltaX > 0 ? this.previousDate() : this.nextDate()));
+        // A gesture's callback: the new period's title and loader are marked by nothing else.
+        this.cdr?.markForCheck();
       },
     });
     this.swipe.enable(true);

@@ -316,6 +316,8 @@ export class BadgePage implements OnInit, AfterViewInit, OnDestroy {
     this.timeoutResign = setTimeout(() => {
       this.timeoutResign = undefined;
       void this.onEnter();
+      // A timer: the reload's loader is marked by nothing else.
+      this.cdr?.markForCheck();
     }, 1000);
   }
 
@@ -338,6 +340,8 @@ export class BadgePage implements OnInit, AfterViewInit, OnDestroy {
         if (!horizontal) return;
         this.lastSwipe = Date.now();
         this.zone.run(() => this.turnBadge());
+        // A gesture's callback: the loader of the other side is drawn by nothing else.
+        this.cdr?.markForCheck();
       },
     });
     this.swipe.enable(true);

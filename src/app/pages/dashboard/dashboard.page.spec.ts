@@ -62,7 +62,7 @@ describe('DashboardPage', () => {
       { careerId: 5 } as never,
       moment as never,
       { isRunning: async () => screenReader } as never,
-      { detectChanges: () => undefined } as never,
+      { detectChanges: () => undefined, markForCheck: () => undefined } as never,
       { clearCache } as never,
     );
     page.screenReaderRunning = screenReader;

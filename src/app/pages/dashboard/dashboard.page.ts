@@ -134,6 +134,8 @@ export class DashboardPage implements OnInit, OnDestroy {
       this.customErrorMessage = serverMessage((err as { error?: unknown })?.error);
     }
     this.loading = false;
+    // The last wait was the charts' code, whose arrival marks nothing: the loader would stay.
+    this.cdr.markForCheck();
   }
 
   sortByDate(a: Grade, b: Grade): number {

@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  Optional,
+  ViewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { Gesture } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
@@ -46,6 +55,8 @@ export class MessagePage implements AfterViewInit, OnDestroy {
     private gestures: GestureController,
     private zone: NgZone,
     route: ActivatedRoute,
+    // Optional: the tests also build the page with `new`, without a view.
+    @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
     const params = route.snapshot.paramMap;
     const id = Number(params.get('id'));
@@ -68,6 +79,8 @@ export class MessagePage implements AfterViewInit, OnDestroy {
         const horizontal = Math.abs(detail.deltaX) > 60 && Math.abs(detail.deltaX) > Math.abs(detail.deltaY) * 1.5;
         if (!horizontal) return;
         this.zone.run(() => (detail.deltaX > 0 ? this.goPrev() : this.goNext()));
+        // A gesture's callback: the loader of the next message is marked by nothing else.
+        this.cdr?.markForCheck();
       },
     });
     this.swipe.enable(true);

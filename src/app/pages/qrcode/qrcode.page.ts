@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { BrowserAdapter } from '../../services/native/browser';
@@ -20,6 +20,7 @@ export class QrCodePage {
   private readonly scanner = inject(BarcodeScannerAdapter);
   private readonly browser = inject(BrowserAdapter);
   private readonly popup = inject(PopupProvider);
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private readonly android = Capacitor.getPlatform() === 'android';
 
   cameraAuthorization = true;
@@ -38,6 +39,8 @@ export class QrCodePage {
       if (e === CAMERA_REFUSED) this.cameraAuthorization = false;
       else void this.popup.error('qrcode.errorOnCamera');
     }
+    // The scanner is a plugin: its answer marks nothing, and the camera's refusal box is drawn here.
+    this.cdr?.markForCheck();
   }
 
   isURL(str: string): boolean {

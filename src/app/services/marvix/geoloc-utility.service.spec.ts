@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { ViewRefresh } from '../view-refresh';
 import { ConfigService } from './config.service';
 import { FALLBACK_CENTRE, GeolocUtilityService } from './geoloc-utility.service';
 import { setupMarvix } from './marvix.testing';
@@ -145,6 +146,23 @@ describe('GeolocUtilityService', () => {
       await vi.waitFor(() => expect(second).toHaveBeenCalled());
       expect(first.mock.calls).toEqual([['Via Po, 17, 10124, Torino, Italia']]);
       expect(second.mock.calls).toEqual([['Indirizzo non recuperato']]);
+    });
+  });
+
+  describe('an answer that comes later marks the screens once the caller has it', () => {
+    type Lookup = (s: ReturnType<typeof service>, cb: (v: unknown) => void) => void;
+    it.each([
+      ['the default centre', {}, (s, cb) => s.geo.getCoordinateDefault(cb)],
+      ['a browser address', {}, (s, cb) => s.geo.getAddressBrowser(45, 7, cb)],
+      ['a device address', { native: true }, (s, cb) => s.geo.getAddressMobile(45, 7, cb)],
+    ] as [string, Parameters<typeof service>[0], Lookup][])('%s', async (_n, opts, lookup) => {
+      const s = service(opts);
+      const refresh = vi.spyOn(TestBed.inject(ViewRefresh), 'refresh');
+      const marksBefore: number[] = [];
+      lookup(s, () => marksBefore.push(refresh.mock.calls.length));
+      await vi.waitFor(() => expect(marksBefore).toHaveLength(1));
+      expect(marksBefore).toEqual([0]);
+      expect(refresh).toHaveBeenCalledTimes(1);
     });
   });
 

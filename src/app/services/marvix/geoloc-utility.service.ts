@@ -7,6 +7,7 @@ import { GeolocationAdapter } from '../native/geolocation';
 import { LocationAccuracyAdapter } from '../native/location-accuracy';
 import { OverlayControllers } from '../overlay-controllers';
 import { PopupProvider } from '../popup';
+import { ViewRefresh } from '../view-refresh';
 import { ChiaveConfigurazione, ConfigService } from './config.service';
 import { EnvService } from './env.service';
 import { UserService } from './user.service';
@@ -42,6 +43,7 @@ export class GeolocUtilityService {
   private readonly users = inject(UserService);
   private readonly config = inject(ConfigService);
   private readonly env = inject(EnvService);
+  private readonly views = inject(ViewRefresh);
 
   readonly period = 16000;
   private cancelled = false;
@@ -150,13 +152,14 @@ export class GeolocUtilityService {
     withTimeout(this.geocoder.forwardService(address), this.env.GEOLOC_TIMEOUT)
       .catch(() => ({ status: 'UNKNOWN_ERROR' }) as { status: string; point?: LatLng })
       .then((answer) => {
+        const marked = this.marking(callback);
         if (answer.status === 'OK' && answer.point) {
-          callback(answer.point);
+          marked(answer.point);
           return;
         }
         // The app's own alert: the web view's plain one would block the page on a phone.
         void this.present('Geocode was not successful for the following reason: ' + answer.status);
-        callback({ ...FALLBACK_CENTRE });
+        marked({ ...FALLBACK_CENTRE });
       });
   }
 
@@ -166,9 +169,10 @@ export class GeolocUtilityService {
       callback('');
       return;
     }
+    const marked = this.marking(callback);
     withTimeout(this.geocoder.reverseDevice(lat, lng), this.env.GEOLOC_TIMEOUT)
-      .then((found) => callback(found ? deviceAddressText(found) : ADDRESS_NOT_FOUND))
-      .catch(() => callback(ADDRESS_NOT_FOUND));
+      .then((found) => marked(found ? deviceAddressText(found) : ADDRESS_NOT_FOUND))
+      .catch(() => marked(ADDRESS_NOT_FOUND));
   }
 
   /** Browser: the address of a point from the geocoding service; calls back once, the empty text when none. */
@@ -178,9 +182,21 @@ export class GeolocUtilityService {
       callback('');
       return;
     }
+    const marked = this.marking(callback);
     withTimeout(this.geocoder.reverseService(lat, lng, this.translate.getCurrentLang() ?? ''), this.env.GEOLOC_TIMEOUT)
-      .then((text) => callback(text ?? ''))
-      .catch(() => callback(''));
+      .then((text) => marked(text ?? ''))
+      .catch(() => marked(''));
+  }
+
+  /**
+   * The callback, then the screens marked: the geocoders are a plugin and a plain fetch, and
+   * what the callers store (an address, a map centre) is shown.
+   */
+  private marking<T>(callback: (value: T) => void): (value: T) => void {
+    return (value) => {
+      callback(value);
+      this.views.refresh();
+    };
   }
 
   /** The lookup of this platform; calls back once. */

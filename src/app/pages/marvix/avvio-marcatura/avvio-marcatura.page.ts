@@ -103,7 +103,9 @@ export class AvvioMarcaturaPage extends MarvixAbstractPage implements OnInit, On
         this.geolocactive = true;
         this.localizzazioneInCorso = false;
       })
-      .catch(() => (this.localizzazioneInCorso = false));
+      .catch(() => (this.localizzazioneInCorso = false))
+      // A plugin's answer: the periodic check may have published first, leaving the loader on.
+      .finally(() => this.cdr?.markForCheck());
     this.geoloc.turnGeolocCheckOn();
     this.geoSub = this.events.geo.subscribe((g) => {
       // The subject's start value is no reading yet.

@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 
@@ -36,6 +36,7 @@ export class InsegnamentiPage extends MarvixAbstractPage implements OnInit, OnDe
   private readonly data = inject(DataService);
   private readonly overlays = inject(OverlayControllers);
   private readonly errors = inject(AppErrorHandlerService);
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   loading = false;
   restError = false;
@@ -133,7 +134,9 @@ export class InsegnamentiPage extends MarvixAbstractPage implements OnInit, OnDe
         this.localizzazioneInCorso = false;
         this.geolocactive = false;
         if (e?.code === 1) void this.geoloc.requestLocationAuth();
-      });
+      })
+      // A plugin's answer: nothing else ends the position's loader.
+      .finally(() => this.cdr?.markForCheck());
   }
 
   refresh(refresher?: { target?: { complete?: () => void } }): void {
