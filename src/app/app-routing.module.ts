@@ -1,6 +1,7 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { APP_BOOTSTRAP_LISTENER, NgModule, inject } from '@angular/core';
+import { Router, RouterModule, Routes } from '@angular/router';
 import { LandingPage } from './pages/landing/landing.page';
+import { yieldToBrowser } from './services/first-screen';
 import { IdlePreloadingStrategy } from './services/idle-preloading.strategy';
 import { appStartedGuard } from './tabs/app-started.guard';
 import { loadShell } from './tabs/load-shell';
@@ -13,7 +14,18 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloadingStrategy })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloadingStrategy, initialNavigation: 'disabled' })],
   exports: [RouterModule],
+  providers: [
+    // The first navigation (the landing page) in a task of its own, after the app's shell is drawn.
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void yieldToBrowser().then(() => router.initialNavigation());
+      },
+    },
+  ],
 })
 export class AppRoutingModule {}

@@ -27,7 +27,12 @@ function setup(deviceZone: string | Error = 'Europe/Rome', saved?: string) {
       { provide: StorageProvider, useValue: storage },
       {
         provide: DeviceTimezoneAdapter,
-        useValue: { zone: () => (deviceZone instanceof Error ? Promise.reject(deviceZone) : Promise.resolve(deviceZone)) },
+        useValue: {
+          zone: () => {
+            if (deviceZone instanceof Error) throw deviceZone;
+            return deviceZone;
+          },
+        },
       },
     ],
   });
@@ -125,6 +130,30 @@ describe('DateService', () => {
       storage.failing = true;
       await expect(dates.init()).resolves.toBeUndefined();
       expect(dates.clientTimezone).toBe('Europe/London');
+    });
+
+    it('init leaves the device alone: its zone is read at the first use, then saved', async () => {
+      const { dates, storage } = setup('Europe/London');
+      const device = TestBed.inject(DeviceTimezoneAdapter);
+      const zone = vi.spyOn(device, 'zone');
+      await dates.init();
+      expect(zone).not.toHaveBeenCalled();
+      expect(storage.data.has('settings.locale')).toBe(false);
+      expect(dates.clientTimezone).toBe('Europe/London');
+      expect(storage.data.get('settings.locale')).toBe('Europe/London');
+      expect(zone).toHaveBeenCalledTimes(1);
+    });
+
+    it('unused, the zone is settled and saved in the first idle moment', async () => {
+      vi.useFakeTimers();
+      try {
+        const { dates, storage } = setup('Europe/London');
+        await dates.init();
+        await vi.runAllTimersAsync();
+        expect(storage.data.get('settings.locale')).toBe('Europe/London');
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('changeTimezoneToLocal switches between the device and the API zone and saves it', async () => {

@@ -7,6 +7,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import timezone from 'dayjs/plugin/timezone';
 import updateLocale from 'dayjs/plugin/updateLocale';
 import utc from 'dayjs/plugin/utc';
+import { whenIdle } from './idle-preloading.strategy';
 import { DeviceTimezoneAdapter } from './native/device-timezone';
 import { StorageLabels, StorageProvider } from './storage';
 import { isValidZone, wallTimeToEpoch, zoneOffsetMinutes } from './zoned-time';
@@ -58,27 +59,50 @@ function offsetOf(text: string): number {
 @Injectable({ providedIn: 'root' })
 export class DateService {
   readonly apiTimezone = API_ZONE;
-  deviceTimezone = API_ZONE;
-  clientTimezone = API_ZONE;
-  sameTimezone = true;
 
   private readonly storage = inject(StorageProvider);
   private readonly device = inject(DeviceTimezoneAdapter);
 
-  /** Zones at start-up: the device's, unless a zone saved earlier wins. Never fails. */
+  private deviceZone = API_ZONE;
+  private clientZone = API_ZONE;
+  /** What init read from the store, until the zones are settled with the device's. */
+  private pending: { saved: unknown; read: boolean } | null = null;
+
+  get deviceTimezone(): string {
+    this.settle();
+    return this.deviceZone;
+  }
+
+  get clientTimezone(): string {
+    this.settle();
+    return this.clientZone;
+  }
+
+  set clientTimezone(zone: string) {
+    this.settle();
+    this.clientZone = zone;
+  }
+
+  get sameTimezone(): boolean {
+    return this.deviceTimezone === this.apiTimezone;
+  }
+
+  /**
+   * Zones at start-up: the device's, unless a zone saved earlier wins. Never fails. The device's zone
+   * is asked for at the first use or in the first idle moment (while the start-up waits for the
+   * server): the web view's first time-zone question sets up its whole date library, a long task.
+   */
   async init(): Promise<void> {
+    let saved: unknown = null;
+    let read = false;
     try {
-      const zone = await this.device.zone();
-      if (isValidZone(zone)) {
-        this.setDeviceTimezone(zone);
-        this.clientTimezone = zone;
-      }
-      const saved = await this.storage.get<string>(StorageLabels.storeLocale);
-      if (isValidZone(saved)) this.clientTimezone = saved;
-      await this.storage.set(StorageLabels.storeLocale, this.clientTimezone);
+      saved = await this.storage.get<string>(StorageLabels.storeLocale);
+      read = true;
     } catch {
-      // No device zone: everything stays in the API zone.
+      // The device's zone still applies.
     }
+    this.pending = { saved, read };
+    whenIdle(() => this.settle());
   }
 
   /** true: show dates in the device's zone; false: in the API zone. */
@@ -114,9 +138,25 @@ export class DateService {
     return dayjs(epoch).utcOffset(zoneOffsetMinutes(epoch, zone)).format(safe);
   }
 
-  private setDeviceTimezone(zone: string): void {
-    this.deviceTimezone = zone;
-    this.sameTimezone = zone === this.apiTimezone;
+  /** The zones from the device's and the saved one, once after each init; the choice is saved. */
+  private settle(): void {
+    const pending = this.pending;
+    if (!pending) return;
+    this.pending = null;
+    let zone: string;
+    try {
+      zone = this.device.zone();
+    } catch {
+      // No device zone: everything stays in the API zone.
+      return;
+    }
+    if (isValidZone(zone)) {
+      this.deviceZone = zone;
+      this.clientZone = zone;
+    }
+    if (!pending.read) return;
+    if (isValidZone(pending.saved)) this.clientZone = pending.saved;
+    this.storage.set(StorageLabels.storeLocale, this.clientZone).catch(() => undefined);
   }
 
   private parseWithPattern(value: DateInput, format: string): number | null {

@@ -48,3 +48,13 @@ export function afterNextPaint(run: () => void): void {
   }
   requestAnimationFrame(() => requestAnimationFrame(() => run()));
 }
+
+/**
+ * Ends the current task: the browser may take input and draw before the work after it. Where
+ * `scheduler.yield` is missing (older web views), a zero timeout.
+ */
+export function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

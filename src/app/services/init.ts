@@ -7,6 +7,7 @@ import { ApiLocatorResponse, ApiProvider } from './api';
 import { AppErrorHandlerService, errorMessage } from './app-error-handler.service';
 import { AuthProfile, AuthProvider, AuthSession, AuthState, InitShapeError, isReloadInitSignal, withoutAuthToken } from './auth';
 import { AppRoutes } from './constants';
+import { yieldToBrowser } from './first-screen';
 import { Language } from './language';
 import { NativePlatformService } from './native/native-platform.service';
 import { TextZoomAdapter } from './native/text-zoom.service';
@@ -79,6 +80,8 @@ export class InitProvider {
 
   /** Platform ready, languages initialised, stored login restored, in that order. */
   async setup(): Promise<void> {
+    // Its own task, not the tail of the app's bootstrap and first drawing.
+    await yieldToBrowser();
     this.api.prefetchLocals();
     await this.platform.ready();
     await this.language.init();

@@ -29,7 +29,7 @@ function setup(docs: Record<string, string> = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: StorageProvider, useValue: { get: async () => null } },
-      { provide: DeviceTimezoneAdapter, useValue: { zone: async () => 'Europe/Rome' } },
+      { provide: DeviceTimezoneAdapter, useValue: { zone: () => 'Europe/Rome' } },
     ],
   });
   const clearCache = new Subject<void>();
