@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { loginAs, submitLogin } from './helpers';
+import { dayFromToday } from './today';
 
 test.use({ locale: 'it-IT', timezoneId: 'Europe/Rome', hasTouch: true });
 
@@ -199,7 +200,7 @@ test('entries that are not records are left out, and every form of the unread fl
     title,
     supertitle: 'Segreteria',
     description: 'Testo',
-    date_sent: '2026-01-10 10:00:00',
+    date_sent: `${dayFromToday(-5)} 10:00:00`,
     is_unread: unread,
     is_favorite: false,
     is_erasable: true,

@@ -76,12 +76,14 @@ test('coming back from a year shows the overview again without a request', async
 });
 
 test('a year sent as text with a slash opens as one segment; a notice without amount shows none', async ({ page, consoleErrors }) => {
+  const year = `${thisYear - 1}/${String(thisYear).slice(2)}`;
+  const segment = encodeURIComponent(year);
   await page.route('**/students/701/payments/overview', (route) =>
-    route.fulfill({ json: [{ year: '2025/26', title: 'Anno accademico 2025/2026', subtitle: 'Iscrizione', toPay: '0,00', payed: '16,00' }] }),
+    route.fulfill({ json: [{ year, title: `Anno accademico ${thisYear - 1}/${thisYear}`, subtitle: 'Iscrizione', toPay: '0,00', payed: '16,00' }] }),
   );
   let asked = '';
   await page.route(
-    (url) => url.pathname.startsWith('/students/701/payments/2025'),
+    (url) => url.pathname.startsWith(`/students/701/payments/${thisYear - 1}`),
     (route) => {
       asked = new URL(route.request().url()).pathname;
       return route.fulfill({ json: [{ documentNumber: '301000000009990001', amount: null, details: [] }] });
@@ -89,8 +91,8 @@ test('a year sent as text with a slash opens as one segment; a notice without am
   );
   await openPayments(page);
   await years(page).first().click();
-  await page.waitForURL('**/nav/payments/2025%2F26');
-  expect(asked).toBe('/students/701/payments/2025%2F26');
+  await page.waitForURL(`**/nav/payments/${segment}`);
+  expect(asked).toBe(`/students/701/payments/${segment}`);
   await expect(notices(page)).toHaveCount(1);
   await expect(notices(page).locator('.left-box')).toHaveText('€');
   await expect(notices(page)).not.toContainText('null');
