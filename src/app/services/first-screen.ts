@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
+import { BehaviorSubject, Observable, distinctUntilChanged, filter, firstValueFrom } from 'rxjs';
 
 /**
  * Whether the first screen after the start-up (the login or the home page) has been drawn. Work
@@ -29,14 +29,8 @@ export class FirstScreen {
   }
 
   /** Resolves once the first screen has been drawn. */
-  whenShown(): Promise<void> {
-    return new Promise((resolve) => {
-      const sub = this.shown$.subscribe((shown) => {
-        if (!shown) return;
-        resolve();
-        queueMicrotask(() => sub.unsubscribe());
-      });
-    });
+  async whenShown(): Promise<void> {
+    await firstValueFrom(this.shown$.pipe(filter(Boolean)));
   }
 }
 

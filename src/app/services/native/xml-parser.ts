@@ -6,6 +6,11 @@ import { isWellFormedXml, parseXml, readXml } from './xml-read';
 /** Documents from this length on are read in a worker: a long feed would hold the screen for a while. */
 export const WORKER_FROM_CHARS = 200_000;
 
+/** The document read on this thread; a failure of the reader fails the promise. */
+function readHere(text: string): Promise<Record<string, unknown> | null> {
+  return new Promise((resolve) => resolve(readXml(text)));
+}
+
 interface Pending {
   text: string;
   resolve(doc: Record<string, unknown> | null): void;
@@ -34,13 +39,7 @@ export class XmlParserAdapter implements OnDestroy {
   /** The records of a well-formed document, null for text that is not; long ones read in a worker. */
   read(text: string): Promise<Record<string, unknown> | null> {
     const worker = text.length >= WORKER_FROM_CHARS ? this.readerWorker() : null;
-    if (!worker) {
-      try {
-        return Promise.resolve(readXml(text));
-      } catch (e) {
-        return Promise.reject(e);
-      }
-    }
+    if (!worker) return readHere(text);
     const id = ++this.nextId;
     // The worker's answer comes from outside any view: the screens are marked once it is in.
     return this.views.after(
@@ -76,13 +75,7 @@ export class XmlParserAdapter implements OnDestroy {
       this.worker = null;
       const held = [...this.pending.values()];
       this.pending.clear();
-      for (const request of held) {
-        try {
-          request.resolve(readXml(request.text));
-        } catch (e) {
-          request.reject(e);
-        }
-      }
+      for (const request of held) readHere(request.text).then(request.resolve, request.reject);
     };
     return this.worker;
   }
