@@ -42,8 +42,9 @@ export interface ExamResult {
   dataIns?: string | null;
   dataEsa?: string | null;
   dataRifEsitoStu?: string | null;
-  presaVisione: { value?: PresaVisione | string | null; [field: string]: unknown };
-  esito: ExamOutcome;
+  /** Either may be missing from a record. */
+  presaVisione?: { value?: PresaVisione | string | null; [field: string]: unknown };
+  esito?: ExamOutcome;
   [field: string]: unknown;
 }
 

@@ -74,8 +74,8 @@ describe('BachecaEsitiProvider', () => {
     await provider.fetch();
     const record = await provider.changePresaVisione(1, code);
     expect(api.put).toHaveBeenCalledWith(`/students/4711/exams/board/1/acknowledgement?presaVisione=${code}`);
-    expect(record?.presaVisione.value).toBe(code);
-    expect([record?.esito.acceptEnabled, record?.esito.rejectEnabled]).toEqual(flags);
+    expect(record?.presaVisione?.value).toBe(code);
+    expect([record?.esito?.acceptEnabled, record?.esito?.rejectEnabled]).toEqual(flags);
     expect(record).toBe(provider.data?.[0]);
   });
 
@@ -85,8 +85,8 @@ describe('BachecaEsitiProvider', () => {
     await provider.fetch();
     api.put.mockRejectedValueOnce(new Error('500'));
     const record = await provider.changePresaVisione(1, PresaVisione.accepted);
-    expect(record?.presaVisione.value).toBe(PresaVisione.viewed);
-    expect([record?.esito.acceptEnabled, record?.esito.rejectEnabled]).toEqual([1, 1]);
+    expect(record?.presaVisione?.value).toBe(PresaVisione.viewed);
+    expect([record?.esito?.acceptEnabled, record?.esito?.rejectEnabled]).toEqual([1, 1]);
   });
 
   it('sends nothing without a list, also after clearCache until the next read', async () => {

@@ -157,7 +157,7 @@ describe('ExamsBoardPage actions', () => {
     ['a cancelled confirmation', result(P.viewed), 2, false],
   ])('%s puts the selector back at the result state', async (_name, r, move, confirm) => {
     const { page, answer } = setup();
-    const s = selector(r.presaVisione.value as P);
+    const s = selector(r.presaVisione?.value as P);
     const before = s.rangeValue;
     s.response(move);
     const done = page.statusChanged(move, r, s);
@@ -202,7 +202,7 @@ describe('ExamsBoardPage actions', () => {
     const { page, provider, answer } = setup();
     const r = result(P.viewed);
     provider.changePresaVisione.mockImplementationOnce(async () => {
-      r.presaVisione.value = P.rejected;
+      r.presaVisione!.value = P.rejected;
     });
     const s = selector(P.viewed);
     s.response(0);

@@ -5,7 +5,7 @@ import { readFolders } from '../../services/folder-path';
 import { BrowserAdapter } from '../../services/native/browser';
 import { FeedItem } from './feed.models';
 import { FeedService } from './feed.service';
-import { desanitizeAll, desanitizeHtml, feedLink, feedText } from './feed-text';
+import { desanitizeAll, feedLink, feedText } from './feed-text';
 
 interface Refresher {
   target: { complete(): void };
@@ -88,10 +88,6 @@ export class FeedSelectedPage implements OnInit {
   openBrowser(link: unknown): void {
     const url = feedLink(link);
     if (url) this.browser.openExternal(url, false);
-  }
-
-  desanitizeHtml(text: unknown): unknown {
-    return desanitizeHtml(text, this.document);
   }
 
   /** Items by their place: a search or reload gives new records for the same rows. */

@@ -18,6 +18,9 @@ export function feedLink(value: unknown): string {
   return feedText(first);
 }
 
+/** References, markup or characters the parser rewrites: a text without them is its own first node. */
+const NEEDS_PARSE = /[&<\r\0]/;
+
 /**
  * Decodes character references: the text of the first node of `text` parsed as an HTML fragment in
  * an inert template (nothing loads or runs). An element first gives null; empty stays as it is.
@@ -25,8 +28,7 @@ export function feedLink(value: unknown): string {
 export function desanitizeHtml(text: unknown, doc: Document = document): unknown {
   if (text === null || text === undefined || text === '') return text;
   const source = String(text);
-  // Without references, markup or characters the parser rewrites, the text is its own first node.
-  if (!/[&<\r\0]/.test(source)) return source;
+  if (!NEEDS_PARSE.test(source)) return source;
   const template = doc.createElement('template');
   template.innerHTML = source;
   const first = template.content.firstChild;
@@ -40,12 +42,12 @@ export function desanitizeHtml(text: unknown, doc: Document = document): unknown
  * feed costs one parse rather than one per text.
  */
 export function desanitizeAll(texts: unknown[], doc: Document = document): unknown[] {
-  const out = texts.map((t) => t);
+  const out = [...texts];
   const batched: number[] = [];
   texts.forEach((text, i) => {
     if (text === null || text === undefined || text === '') return;
     const source = String(text);
-    if (!/[&<\r\0]/.test(source)) out[i] = source;
+    if (!NEEDS_PARSE.test(source)) out[i] = source;
     else if (source.includes('<')) out[i] = desanitizeHtml(source, doc);
     else batched.push(i);
   });
