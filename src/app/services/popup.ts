@@ -34,11 +34,12 @@ export class PopupProvider {
   private readonly document = inject(DOCUMENT);
   private readonly notePopup = inject(NOTE_POPUP_COMPONENT, { optional: true });
 
-  async toast(message: string): Promise<void> {
+  /** `message` is a text key; `params` fill its placeholders. */
+  async toast(message: string, params?: Record<string, unknown>): Promise<void> {
     const toast = await (
       await this.overlays.toasts()
     ).create({
-      message: this.html(this.t(message)),
+      message: this.html(this.t(message, params)),
       duration: 3000,
       mode: 'md',
       cssClass: 'toast-style',

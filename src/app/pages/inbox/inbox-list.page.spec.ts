@@ -18,14 +18,12 @@ function setup(list: Message[] | null, query: Record<string, string> = {}) {
   const route = { snapshot: { queryParamMap: new Map(Object.entries(query)) } };
   const slides = { slideTo: vi.fn(async (_index: number) => undefined), getActiveIndex: vi.fn(async () => 0) };
   const popup = { confirm: vi.fn(), toast: vi.fn(async () => undefined) };
-  const translate = { instant: (key: string, params?: { count?: number }) => `${key} ${params?.count ?? ''}`.trim() };
   const page = new InboxListPage(
     inbox as never,
     popup as never,
     route as never,
     {} as never,
     { detectChanges: vi.fn() } as never,
-    translate as never,
   );
   page.slides = slides as never;
   const enter = async () => {

@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, Component, HostListener, OnDestroy, QueryList, ViewChild, ViewChildren } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { AppSlidesComponent } from '../../components/app-slides/app-slides.component';
@@ -76,7 +75,6 @@ export class InboxListPage implements OnDestroy {
     private route: ActivatedRoute,
     private router: Router,
     private cdr: ChangeDetectorRef,
-    private translate: TranslateService,
   ) {}
 
   /** Whether the delete button of the bar has something it may delete. */
@@ -249,7 +247,7 @@ export class InboxListPage implements OnDestroy {
         this.inbox.bulkAction(ids(erasable), InboxAction.delete, true).then(() => void (deleted = true)),
       );
       // The university protects some messages: say how many stayed rather than leave them silently.
-      if (deleted && kept > 0) void this.popup.toast(this.translate.instant('inbox.notErasable', { count: kept }));
+      if (deleted && kept > 0) void this.popup.toast('inbox.notErasable', { count: kept });
     });
     await dialog.onDidDismiss();
   }
