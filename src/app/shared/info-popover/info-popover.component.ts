@@ -134,10 +134,7 @@ export class InfoPopoverComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.mapSeq++;
-    if (this.mapTimer) clearTimeout(this.mapTimer);
-    this.map?.remove();
-    this.map = undefined;
+    this.dropMap();
   }
 
   get showName(): boolean {
@@ -150,14 +147,19 @@ export class InfoPopoverComponent implements OnInit, OnDestroy {
   }
 
   showMapEdificio(on: boolean): void {
-    this.mapSeq++;
     this.displayMap = on;
-    if (this.mapTimer) clearTimeout(this.mapTimer);
-    this.map?.remove();
-    this.map = undefined;
+    this.dropMap();
     this.mapShown = false;
     if (!on) return;
     this.mapTimer = setTimeout(() => void this.showMap(), 500);
+  }
+
+  /** Removes the map drawn or on its way: one drawn for an earlier toggle is removed on arrival. */
+  private dropMap(): void {
+    this.mapSeq++;
+    if (this.mapTimer) clearTimeout(this.mapTimer);
+    this.map?.remove();
+    this.map = undefined;
   }
 
   private async showMap(): Promise<void> {

@@ -1,5 +1,5 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Subscription, switchMap } from 'rxjs';
 
 import { AuthProvider, UserType } from '../../../services/auth';
 import { ConfigService } from '../../../services/marvix/config.service';
@@ -49,23 +49,16 @@ export class MarvixHomeComponent extends MarvixAbstractPage implements OnInit, O
     this.restError = false;
     this.showLoader = true;
     const careerId = this.auth.type === UserType.teacher ? null : this.auth.careerId || null;
-    const loading = new Subscription();
-    this.loading = loading;
-    loading.add(
-      this.users.init(careerId).subscribe({
-        next: () =>
-          loading.add(
-            this.config.caricaConfigurazioni().subscribe({
-              next: () => {
-                this.showLoader = false;
-                if (this.users.utente) this.checkRole();
-              },
-              error: () => this.failed(),
-            }),
-          ),
+    this.loading = this.users
+      .init(careerId)
+      .pipe(switchMap(() => this.config.caricaConfigurazioni()))
+      .subscribe({
+        next: () => {
+          this.showLoader = false;
+          if (this.users.utente) this.checkRole();
+        },
         error: () => this.failed(),
-      }),
-    );
+      });
   }
 
   private failed(): void {
