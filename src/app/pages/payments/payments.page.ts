@@ -4,11 +4,9 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ApiProvider } from '../../services/api';
-import { AppErrorHandlerService } from '../../services/app-error-handler.service';
 import { AuthProvider } from '../../services/auth';
+import { CopyText } from '../../services/copy-text';
 import { MomentPipe } from '../../services/moment.pipe';
-import { ClipboardAdapter } from '../../services/native/clipboard';
-import { PopupProvider } from '../../services/popup';
 import { PaymentNotice, noticeDateLine } from './payments.model';
 
 /** The payment notices of one year, loaded once per opening. */
@@ -24,9 +22,7 @@ export class PaymentsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly translate = inject(TranslateService);
   private readonly moment = inject(MomentPipe);
-  private readonly clipboard = inject(ClipboardAdapter);
-  private readonly popup = inject(PopupProvider);
-  private readonly errors = inject(AppErrorHandlerService);
+  private readonly copyText = inject(CopyText);
 
   payments?: PaymentNotice[];
   loading = true;
@@ -67,14 +63,7 @@ export class PaymentsPage implements OnInit {
   async copyValue(value: string, event: Event): Promise<void> {
     event.stopPropagation();
     event.preventDefault();
-    try {
-      await this.clipboard.write(value);
-    } catch (e) {
-      console.warn('Copy to the clipboard failed', e);
-      this.errors.showToast('clipboard');
-      return;
-    }
-    await this.popup.toast(`${value}<br>${this.translate.instant('general.savedToClipboard')}`);
+    await this.copyText.copy(value);
   }
 
   subtitleDate(element: PaymentNotice): string | null {

@@ -2,12 +2,10 @@ import { Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { Delega } from '../../../models/marvix';
-import { AppErrorHandlerService } from '../../../services/app-error-handler.service';
+import { CopyText } from '../../../services/copy-text';
 import { DataService } from '../../../services/marvix/data.service';
 import { titleCase } from '../../../services/marvix/device-time';
-import { ClipboardAdapter } from '../../../services/native/clipboard';
 import { ShareAdapter } from '../../../services/native/share';
-import { PopupProvider } from '../../../services/popup';
 import { MarvixAbstractPage } from '../marvix-abstract.page';
 
 /** The delegation just created, and the share of its code with the colleague who will use it. */
@@ -21,9 +19,7 @@ export class DelegaPage extends MarvixAbstractPage {
   private readonly data = inject(DataService);
   private readonly shares = inject(ShareAdapter);
   private readonly translate = inject(TranslateService);
-  private readonly clipboard = inject(ClipboardAdapter);
-  private readonly popup = inject(PopupProvider);
-  private readonly errors = inject(AppErrorHandlerService);
+  private readonly copyText = inject(CopyText);
 
   readonly delega: Delega | null | undefined = this.data.delega;
   readonly mobile = this.shares.native;
@@ -52,13 +48,7 @@ export class DelegaPage extends MarvixAbstractPage {
   async copia(): Promise<void> {
     const code = this.delega?.iul;
     if (!code) return;
-    try {
-      await this.clipboard.write(code);
-    } catch {
-      this.errors.showToast('clipboard');
-      return;
-    }
-    await this.popup.toast(`${code}<br>${this.translate.instant('general.savedToClipboard')}`);
+    await this.copyText.copy(code);
   }
 
   cancella(): void {
