@@ -1,5 +1,5 @@
 import { expect, Page, test } from './fixtures';
-import { loginAs } from './helpers';
+import { hold, loginAs } from './helpers';
 import { switchToEnglish } from './sections';
 import { romeInstant, TODAY } from './today';
 
@@ -52,19 +52,14 @@ test('a student lands on his home', async ({ page, consoleErrors }) => {
 
 test('a student who goes back home while his attendance user loads stays home', async ({ page, consoleErrors }) => {
   await loginAs(page, 'mario.rossi');
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/marvix\/me(\/|$)/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const me = await hold(page, /\/marvix\/me(\/|$)/);
   await openAttendance(page);
   await page.waitForURL('**/nav/marvix');
   await expect(entry(page).locator('app-loader')).toBeVisible();
   await page.goBack();
   await page.waitForURL('**/nav/home');
   const answered = page.waitForResponse((r) => /\/marvix\/me(\/|$)/.test(new URL(r.url()).pathname));
-  release();
+  me.release();
   await answered;
   // Long enough for the configuration and the role page that followed before.
   await page.waitForTimeout(1500);
