@@ -8,10 +8,10 @@ test.use({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
 
 const entry = (page: Page) => page.locator('app-marvix-home');
 
-/** Opens attendance from its home tile, or its tab where it has one. */
-async function openAttendance(page: Page): Promise<void> {
-  const tile = page.locator('page-home app-home-button', { hasText: 'Presenze' });
-  const tab = page.locator('ion-tab-bar').getByRole('tab', { name: 'Presenze' });
+/** Opens attendance from its home tile, or its tab where it has one (named in the app's language). */
+async function openAttendance(page: Page, name = 'Presenze'): Promise<void> {
+  const tile = page.locator('page-home app-home-button', { hasText: name });
+  const tab = page.locator('ion-tab-bar').getByRole('tab', { name });
   await tile.or(tab).first().click();
 }
 
@@ -599,9 +599,7 @@ test.describe('in English', () => {
   async function openInEnglish(page: Page, username: string, home: 'rilevazione-home' | 'marcatura-home'): Promise<void> {
     await loginAs(page, username);
     await switchToEnglish(page);
-    const tile = page.locator('page-home app-home-button', { hasText: 'Attendance' });
-    const tab = page.locator('ion-tab-bar').getByRole('tab', { name: 'Attendance' });
-    await tile.or(tab).first().click();
+    await openAttendance(page, 'Attendance');
     await page.waitForURL(`**/nav/marvix/${home}`);
   }
 
