@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, pinDay, test } from './fixtures';
-import { loginAs, openSettings } from './helpers';
+import { hold, loginAs, openSettings } from './helpers';
 import { addDays, lastSunday, mondayOf, monthName, monthsBetween, parts, romeInstant, TODAY } from './today';
 
 test.use({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
@@ -152,16 +152,11 @@ test("a teacher's swipe shows the next week and its loader while the week loads"
   await expect(page.locator('page-agenda.ion-page-hidden')).toHaveCount(1);
   await expect(agenda(page).locator('app-loader')).toHaveCount(0);
   // The next week's days are held back until the screen has been looked at.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/agenda/**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const week = await hold(page, '**/agenda/**');
   await swipe(page, 'left');
   await expect(periodTitle(page)).toHaveText(weekTitle(at(7)));
   await expect(agenda(page).locator('app-loader')).toHaveCount(1);
-  release();
+  week.release();
   await expect(agenda(page).locator('app-loader')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

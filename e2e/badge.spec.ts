@@ -1,5 +1,5 @@
 import { expect, Page, test } from './fixtures';
-import { loginWithCareer, openTile } from './helpers';
+import { hold, loginWithCareer, openTile } from './helpers';
 
 // chiara.ferri's university shows both sides, rear first, reloaded every 5 seconds, with a local copy.
 
@@ -133,12 +133,7 @@ test.describe('on a touch screen', () => {
     await expect(turn).toHaveText(/Fronte/);
 
     // The other side is held back until the screen has been looked at.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/students/701/badge', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const otherSide = await hold(page, '**/students/701/badge');
     // No click follows a touch swipe, as on a phone.
     const box = (await image(page).boundingBox())!;
     const y = box.y + box.height / 2;
@@ -151,7 +146,7 @@ test.describe('on a touch screen', () => {
     await cdp.detach();
     await expect(page.locator('page-badge app-loader')).toHaveCount(1);
     await expect(turn).toHaveText(/Retro/);
-    release();
+    otherSide.release();
     await expect(image(page)).toHaveAttribute('alt', 'Badge, fronte');
     await expect(page.locator('page-badge app-loader')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);

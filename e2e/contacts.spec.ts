@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { hold } from './helpers';
 import { openFromHome } from './sections';
 
 const contacts = (page: import('@playwright/test').Page) => page.locator('page-contacts').last();
@@ -48,12 +49,7 @@ test('an ampersand reaches the back end whole, and the directory path shows the 
 test('an answer that comes after the box was cleared is not shown', async ({ page, consoleErrors }) => {
   await openFromHome(page, 'Rubrica', 'marta.ferri');
   const screen = contacts(page);
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/contacts?q=ro', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const old = await hold(page, '**/contacts?q=ro');
   const input = screen.locator('app-searchbar input');
   const sent = page.waitForRequest((r) => r.url().includes('/contacts?q=ro'));
   await input.fill('ro');
@@ -62,7 +58,7 @@ test('an answer that comes after the box was cleared is not shown', async ({ pag
   // Past the box's wait: the empty text has been reported before the old answer comes.
   await page.waitForTimeout(800);
   const answered = page.waitForResponse((r) => r.url().includes('/contacts?q=ro'));
-  release();
+  old.release();
   await answered;
   await page.waitForTimeout(300);
   await expect(screen.locator('app-item.contact')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, Page, test } from './fixtures';
-import { loginAs } from './helpers';
+import { hold, loginAs } from './helpers';
 
 // Texts are the Italian ones: the app starts in Italian in the test browser.
 
@@ -213,24 +213,17 @@ test('late, absent and withdrawn results cannot be acted on', async ({ page, con
 
 test('pull-to-refresh reloads the board under the old cards, without the full-screen loader', async ({ page, consoleErrors }) => {
   await openBoard(page);
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let asked = 0;
-  await page.route('**/students/100523/exams/board', async (route) => {
-    asked++;
-    await held;
-    await route.continue();
-  });
+  const reload = await hold(page, '**/students/100523/exams/board');
   const content = page.locator('page-bacheca-esiti ion-content');
   const box = (await content.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 340, { steps: 25 });
   await page.mouse.up();
-  await expect.poll(() => asked).toBe(1);
+  await expect.poll(reload.asked).toBe(1);
   await expect(fullScreenLoader(page)).toHaveCount(0);
   await expect(card(page, 'Fisica Generale')).toBeVisible();
-  release();
+  reload.release();
   await expect(page.locator('page-bacheca-esiti ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   await expect(card(page, 'Fisica Generale')).toBeVisible();
   expect(consoleErrors).toEqual([]);

@@ -79,3 +79,16 @@ export async function openTile(page: Page, title: string, path: string): Promise
   await page.locator('page-home').getByText(title, { exact: true }).click();
   await page.waitForURL(`**/nav/${path}`);
 }
+
+/** Holds the answers to matching requests until `release`; `asked` counts the requests held. */
+export async function hold(page: Page, url: string | RegExp): Promise<{ asked: () => number; release: () => void }> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await page.route(url, async (route) => {
+    asked++;
+    await held;
+    await route.continue();
+  });
+  return { asked: () => asked, release };
+}

@@ -1,5 +1,5 @@
 import { expect, Page, test } from './fixtures';
-import { loginAs } from './helpers';
+import { hold, loginAs } from './helpers';
 
 // Texts are the Italian ones: the app starts in Italian in the test browser.
 test.use({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
@@ -22,19 +22,6 @@ function sent(page: Page, method: string, path: RegExp): string[] {
     if (r.method() === method && path.test(url.pathname)) seen.push(`${method} ${url.pathname}`);
   });
   return seen;
-}
-
-/** Holds the answers to matching requests until `release`. */
-async function hold(page: Page, pattern: string): Promise<{ asked: () => number; release: () => void }> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let asked = 0;
-  await page.route(pattern, async (route) => {
-    asked++;
-    await held;
-    await route.continue();
-  });
-  return { asked: () => asked, release };
 }
 
 // Time for a second request, had the second tap sent one.

@@ -24,6 +24,15 @@ async function openHistory(page: Page): Promise<void> {
   await expect(history(page).locator('app-loader')).toHaveCount(0);
 }
 
+/** elena.neri's history of collections, from her attendance home. */
+async function openTeacherHistory(page: Page): Promise<void> {
+  await loginAs(page, 'elena.neri');
+  await page.locator('page-home app-home-button', { hasText: 'Presenze' }).or(page.locator('ion-tab-bar').getByRole('tab', { name: 'Presenze' })).first().click();
+  await page.waitForURL('**/nav/marvix/rilevazione-home');
+  await page.locator('app-rilevazione-home .menu-storico').click();
+  await page.waitForURL('**/nav/marvix/storico-rilevazioni');
+}
+
 test("a student reads his marks with their lines, opens a mark's map, and the activities load once", async ({ page, consoleErrors }) => {
   const activityLoads: string[] = [];
   page.on('request', (r) => {
@@ -82,11 +91,7 @@ test('an activity shows its presences, absences and all; a missed 45-minute coll
 });
 
 test("a teacher reads her collections, opens a concluded one, and the PDF buttons never change the grouping", async ({ page, consoleErrors }) => {
-  await loginAs(page, 'elena.neri');
-  await page.locator('page-home app-home-button', { hasText: 'Presenze' }).or(page.locator('ion-tab-bar').getByRole('tab', { name: 'Presenze' })).first().click();
-  await page.waitForURL('**/nav/marvix/rilevazione-home');
-  await page.locator('app-rilevazione-home .menu-storico').click();
-  await page.waitForURL('**/nav/marvix/storico-rilevazioni');
+  await openTeacherHistory(page);
   const screen = page.locator('app-storico-rilevazioni');
   const collections = screen.locator('app-item.collection');
   await expect(collections.filter({ hasText: 'BD4NE' }).locator('.count')).toHaveText('Presenti: 7');
@@ -117,11 +122,7 @@ test("a teacher reads her collections, opens a concluded one, and the PDF button
 });
 
 test("a teacher opens an activity, swipes to its students, searches and orders them, and opens one student's detail", async ({ page, consoleErrors }) => {
-  await loginAs(page, 'elena.neri');
-  await page.locator('page-home app-home-button', { hasText: 'Presenze' }).or(page.locator('ion-tab-bar').getByRole('tab', { name: 'Presenze' })).first().click();
-  await page.waitForURL('**/nav/marvix/rilevazione-home');
-  await page.locator('app-rilevazione-home .menu-storico').click();
-  await page.waitForURL('**/nav/marvix/storico-rilevazioni');
+  await openTeacherHistory(page);
   await page.locator('app-storico-rilevazioni ion-segment-button[value="attivitaReali"]').click();
   await page.locator('app-storico-rilevazioni app-item.activity-item', { hasText: 'Ingegneria Del Software' }).click();
   await page.waitForURL('**/nav/marvix/storico-rilevazioni-per-ar');
@@ -236,10 +237,7 @@ for (const width of [390, 1280]) {
     });
 
     test("the teacher's histories fit the view and their segments do not shift", async ({ page, consoleErrors }) => {
-      await loginAs(page, 'elena.neri');
-      await page.locator('page-home app-home-button', { hasText: 'Presenze' }).or(page.locator('ion-tab-bar').getByRole('tab', { name: 'Presenze' })).first().click();
-      await page.locator('app-rilevazione-home .menu-storico').click();
-      await page.waitForURL('**/nav/marvix/storico-rilevazioni');
+      await openTeacherHistory(page);
       const screen = page.locator('app-storico-rilevazioni');
       await expect(screen.locator('app-item.collection').first()).toBeVisible();
       await expectSteadySegments(page, screen, width > 992);

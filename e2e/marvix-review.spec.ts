@@ -162,9 +162,7 @@ test("a collection without a position, when the default address can't be found: 
     plainDialogs.push(d.message());
     void d.dismiss();
   });
-  await loginAs(page, 'elena.neri');
-  await page.locator('page-home app-home-button', { hasText: 'Presenze' }).or(page.locator('ion-tab-bar').getByRole('tab', { name: 'Presenze' })).first().click();
-  await page.waitForURL('**/nav/marvix/rilevazione-home');
+  await openTeacherHome(page, 'elena.neri');
   await page.locator('app-rilevazione-home .menu-storico').click();
   await page.waitForURL('**/nav/marvix/storico-rilevazioni');
   await page.locator('app-storico-rilevazioni app-item.collection', { hasText: 'RC2BB' }).click();

@@ -1,5 +1,5 @@
 import { expect, Page, test } from './fixtures';
-import { loginAs } from './helpers';
+import { hold, loginAs } from './helpers';
 import { switchToEnglish } from './sections';
 import { romeInstant, TODAY } from './today';
 
@@ -8,10 +8,10 @@ test.use({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
 
 const entry = (page: Page) => page.locator('app-marvix-home');
 
-/** Opens attendance from its home tile, or its tab where it has one. */
-async function openAttendance(page: Page): Promise<void> {
-  const tile = page.locator('page-home app-home-button', { hasText: 'Presenze' });
-  const tab = page.locator('ion-tab-bar').getByRole('tab', { name: 'Presenze' });
+/** Opens attendance from its home tile, or its tab where it has one (named in the app's language). */
+async function openAttendance(page: Page, name = 'Presenze'): Promise<void> {
+  const tile = page.locator('page-home app-home-button', { hasText: name });
+  const tab = page.locator('ion-tab-bar').getByRole('tab', { name });
   await tile.or(tab).first().click();
 }
 
@@ -52,19 +52,14 @@ test('a student lands on his home', async ({ page, consoleErrors }) => {
 
 test('a student who goes back home while his attendance user loads stays home', async ({ page, consoleErrors }) => {
   await loginAs(page, 'mario.rossi');
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/marvix\/me(\/|$)/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const me = await hold(page, /\/marvix\/me(\/|$)/);
   await openAttendance(page);
   await page.waitForURL('**/nav/marvix');
   await expect(entry(page).locator('app-loader')).toBeVisible();
   await page.goBack();
   await page.waitForURL('**/nav/home');
   const answered = page.waitForResponse((r) => /\/marvix\/me(\/|$)/.test(new URL(r.url()).pathname));
-  release();
+  me.release();
   await answered;
   // Long enough for the configuration and the role page that followed before.
   await page.waitForTimeout(1500);
@@ -604,9 +599,7 @@ test.describe('in English', () => {
   async function openInEnglish(page: Page, username: string, home: 'rilevazione-home' | 'marcatura-home'): Promise<void> {
     await loginAs(page, username);
     await switchToEnglish(page);
-    const tile = page.locator('page-home app-home-button', { hasText: 'Attendance' });
-    const tab = page.locator('ion-tab-bar').getByRole('tab', { name: 'Attendance' });
-    await tile.or(tab).first().click();
+    await openAttendance(page, 'Attendance');
     await page.waitForURL(`**/nav/marvix/${home}`);
   }
 

@@ -1,4 +1,5 @@
-import { Express, Request, Response } from 'express';
+import { Express, Response } from 'express';
+import { loopbackOrigins } from '../origins';
 import { onReset, state } from '../state';
 
 type MapVariant = 'framed' | 'noframes' | 'late' | 'hostile';
@@ -42,12 +43,6 @@ const HOSTILE = `<!doctype html><html lang="it"><head><meta charset="utf-8"><tit
   document.getElementById('full').addEventListener('click', () => takeOver('al tocco'));
 </script></body></html>`;
 
-/** The same server under its other loopback name: another origin than the app's. */
-function otherOrigin(req: Request): string {
-  const host = (req.hostname || '127.0.0.1').toLowerCase();
-  return `http://${host === 'localhost' ? '127.0.0.1' : 'localhost'}:${req.socket.localPort}`;
-}
-
 export function register(app: Express): void {
   onReset(() => {
     const previous = state['map'] as MapState | undefined;
@@ -59,7 +54,7 @@ export function register(app: Express): void {
   app.get('/demo/map/embed', (req, res) => {
     const { variant, held } = map();
     if (variant === 'noframes') res.type('html').send(NO_FRAMES);
-    else if (variant === 'hostile') res.redirect(`${otherOrigin(req)}/demo/map/hostile`);
+    else if (variant === 'hostile') res.redirect(`${loopbackOrigins(req).other}/demo/map/hostile`);
     else if (variant === 'late') held.push(res);
     else res.type('html').send(FRAMED);
   });

@@ -2,6 +2,7 @@ import { Express, Request } from 'express';
 import { join } from 'node:path';
 
 import { requireUser } from '../auth';
+import { loopbackOrigins } from '../origins';
 import { FIXTURES, fixture } from '../state';
 
 interface Site {
@@ -22,16 +23,8 @@ interface StreamingFixture {
 const VIDEO_FILE = join(FIXTURES, 'files', 'lezione.mp4');
 const PDF_FILE = join(FIXTURES, 'files', 'documento.pdf');
 
-/** This server's own origin, and the same server under its other loopback name (another origin). */
-function origins(req: Request): { app: string; player: string } {
-  const port = req.socket.localPort;
-  const host = (req.hostname || '127.0.0.1').toLowerCase();
-  const playerHost = host === 'localhost' ? '127.0.0.1' : 'localhost';
-  return { app: `http://${host}:${port}`, player: `http://${playerHost}:${port}` };
-}
-
 function withOrigins<T>(value: T, req: Request): T {
-  const { app, player } = origins(req);
+  const { own: app, other: player } = loopbackOrigins(req);
   return JSON.parse(JSON.stringify(value).replaceAll('{app}', app).replaceAll('{player}', player)) as T;
 }
 
