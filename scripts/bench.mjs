@@ -59,7 +59,7 @@ const fmt = (x, digits = 0) => (Number.isFinite(x) ? x.toFixed(digits) : '—');
 
 if (!flag('no-build')) {
   console.log('bench: building the production app…');
-  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--stats-json'], {
+  const r = spawnSync('node', ['scripts/build.mjs', '--configuration', 'production', '--stats-json'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -78,7 +78,9 @@ function featureChunks() {
   );
   const chunks = new Map();
   for (const [file, out] of Object.entries(meta.outputs)) {
-    if (out.entryPoint && targets.has(out.entryPoint)) chunks.set(file.replace(/^.*\//, ''), out.entryPoint);
+    // Merged chunks (scripts/build.mjs) name no entry point: the feature's own file is among the inputs.
+    const entry = out.entryPoint ?? Object.keys(out.inputs).find((input) => targets.has(input));
+    if (entry && targets.has(entry)) chunks.set(file.replace(/^.*\//, ''), entry);
   }
   return chunks;
 }
@@ -128,9 +130,12 @@ function largestItems(files, count = 12) {
   for (const f of files) {
     const out = Object.entries(meta.outputs).find(([k]) => k.endsWith('/' + f) || k === f)?.[1];
     if (!out) continue;
+    // After the chunk merging the inputs' sizes are estimates that overshoot: scale them to the file.
+    const estimated = Object.values(out.inputs).reduce((sum, i) => sum + i.bytesInOutput, 0);
+    const scale = estimated > out.bytes ? out.bytes / estimated : 1;
     for (const [input, { bytesInOutput }] of Object.entries(out.inputs)) {
       const key = owner(input);
-      sizes.set(key, (sizes.get(key) ?? 0) + bytesInOutput);
+      sizes.set(key, (sizes.get(key) ?? 0) + bytesInOutput * scale);
     }
   }
   return [...sizes].sort((a, b) => b[1] - a[1]).slice(0, count);

@@ -25,7 +25,7 @@ run('npx', ['tsc', '-p', 'demo-backend/tsconfig.json']);
 run('npx', ['ng', 'test', '--watch=false'], { CI: 'true' });
 // The scripts' own tests: the phone check against a fixture project that breaks each rule.
 run('npx', ['vitest', 'run', '--config', 'scripts/vitest.config.ts'], { CI: 'true' });
-run('npx', ['ng', 'build', '--configuration', 'production']);
+run('node', ['scripts/build.mjs', '--configuration', 'production']);
 // The phone projects against the build and the plugins: no SDK needed.
 run('npx', ['tsx', 'scripts/phone.ts', 'check']);
 run('npx', ['playwright', 'test'], { CHROME_BIN: chromium });

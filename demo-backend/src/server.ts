@@ -68,7 +68,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Express
 
   if (options.staticDir && existsSync(options.staticDir)) {
     const dir = options.staticDir;
-    app.use(express.static(dir, { index: 'index.html' }));
+    app.use(express.static(dir, { index: 'index.html', setHeaders: cacheHeaders }));
     // Client-side routes fall back to the app's start page; a file the build lacks (under assets/, or a
     // script or style beside index.html) is a 404, as on a real server, not the start page.
     app.get(/^\/(?!api\/|app\/|locale\/|students\/|teachers\/|auth\/|demo\/).*/, (req, res, next) => {
@@ -80,4 +80,16 @@ export async function createServer(options: ServerOptions = {}): Promise<Express
     });
   }
   return app;
+}
+
+/**
+ * Caching as a real server would set it: the build's hashed files never change under their name; the
+ * start page is always asked again, so a new build shows; other files (texts, images) keep a few
+ * minutes, so one image asked twice in a start (the page icon and the login's logo) is read once.
+ */
+export function cacheHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {
+  const name = path.split(/[\\/]/).pop() ?? '';
+  if (name === 'index.html') res.setHeader('Cache-Control', 'no-cache');
+  else if (/-[A-Za-z0-9_-]{8}\.(js|css)$/.test(name) || /[\\/]media[\\/]/.test(path)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+  else res.setHeader('Cache-Control', 'public, max-age=300');
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateLoader, provideTranslateService, TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, from, throwError } from 'rxjs';
 
 import { ApiProvider } from './api';
 import { DateService } from './date.service';
@@ -15,10 +15,14 @@ const packaged: Record<string, TranslationObject> = {
 };
 
 let offline = false;
+/** Every packaged file asked for, in order. */
+let reads: string[] = [];
 
+/** Answers a little later, as the files do: a second read started meanwhile would show here. */
 class FakeLoader implements TranslateLoader {
   getTranslation(lang: string): Observable<TranslationObject> {
-    return offline ? throwError(() => new Error('offline')) : of(packaged[lang] ?? {});
+    reads.push(lang);
+    return offline ? throwError(() => new Error('offline')) : from(Promise.resolve(packaged[lang] ?? {}));
   }
 }
 
@@ -63,11 +67,19 @@ function setup(opts: { deviceTag?: string; saved?: string; custom?: Record<strin
 describe('Language', () => {
   afterEach(() => {
     offline = false;
+    reads = [];
     document.documentElement.setAttribute('lang', 'it');
   });
 
   it('speaks Italian before any language is applied', () => {
     expect(setup().language.current).toBe('it');
+  });
+
+  it('reads each packaged file once at start-up, whatever language is chosen', async () => {
+    const { language, translate } = setup({ deviceTag: 'en-GB' });
+    await language.init();
+    expect(reads.sort()).toEqual(['en', 'it']);
+    expect(translate.instant('landing.tryAgain')).toBe('Try again');
   });
 
   it.each([

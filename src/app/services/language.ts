@@ -40,13 +40,12 @@ export class Language {
     const packaged = SUPPORTED_LANGUAGES.map((lang) => this.loadPackaged(lang));
     // The custom texts are asked for at the same time; they are merged over the packaged ones after.
     const custom = this.readCustomLanguage();
-    this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     const device = this.device.preferredLanguage().catch(() => undefined);
-    await Promise.all([
-      ...packaged,
-      device.then((preferred) => this.managePreferredLanguage(preferred)),
-      this.dates.init(),
-    ]);
+    const [preferred] = await Promise.all([device, ...packaged, this.dates.init()]);
+    // Only now, with the packaged texts in place: asked earlier, the translation service would read
+    // the same file a second time, one request too many on the start-up's path.
+    this.translate.setFallbackLang(DEFAULT_LANGUAGE);
+    await this.managePreferredLanguage(preferred);
     await this.loadCustomLanguage(custom);
   }
 
