@@ -1,7 +1,7 @@
 import { APP_BOOTSTRAP_LISTENER, NgModule, inject } from '@angular/core';
 import { Router, RouterModule, Routes } from '@angular/router';
 import { LandingPage } from './pages/landing/landing.page';
-import { yieldToBrowser } from './services/first-screen';
+import { drawnInItsOwnTask, yieldToBrowser } from './services/first-screen';
 import { IdlePreloadingStrategy } from './services/idle-preloading.strategy';
 import { appStartedGuard } from './tabs/app-started.guard';
 import { loadShell } from './tabs/load-shell';
@@ -10,7 +10,8 @@ import { loadShell } from './tabs/load-shell';
 // Feature modules preload in the background once the start-up sequence has ended.
 const routes: Routes = [
   { path: 'nav', canMatch: [appStartedGuard], loadChildren: loadShell },
-  { path: '', pathMatch: 'full', component: LandingPage },
+  // Drawn in a task of its own, apart from the route's recognition.
+  { path: '', pathMatch: 'full', component: LandingPage, canActivate: [drawnInItsOwnTask] },
 ];
 
 @NgModule({

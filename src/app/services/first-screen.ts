@@ -52,3 +52,9 @@ export function yieldToBrowser(): Promise<void> {
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * A guard that only yields: the page of its route is then drawn in a task of its own, not in the
+ * one that recognised the route. On the start-up's way to its first page, one long task fewer.
+ */
+export const drawnInItsOwnTask = (): Promise<boolean> => yieldToBrowser().then(() => true);

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild, inject, signal } from '@angular/core';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { NavController } from '@ionic/angular/nav-controller';
 
-import { FirstScreen, afterNextPaint } from '../services/first-screen';
+import { FirstScreen, afterNextPaint, yieldToBrowser } from '../services/first-screen';
 import { IonTabsBase } from '../services/ionic/kit-common';
 import { AppRouterOutlet } from '../services/ionic/router-outlet.component';
 
@@ -18,7 +19,7 @@ import { AppRouterOutlet } from '../services/ionic/router-outlet.component';
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
-      @if (tabs.length === 0) {
+      @if (tabs.length === 0 && outletShown()) {
         <ion-router-outlet
           #outlet
           tabs="true"
@@ -58,6 +59,16 @@ export class ShellTabsComponent extends IonTabsBase {
   @ContentChildren(IonTab) override tabs!: QueryList<IonTab>;
 
   private readonly firstScreen = inject(FirstScreen);
+  /**
+   * The outlet, and with it the page it shows, comes one task after the shell: two shorter tasks
+   * instead of one. Created late, the outlet still shows the page the router has chosen.
+   */
+  protected readonly outletShown = signal(false);
+
+  constructor() {
+    super(inject(NavController));
+    void yieldToBrowser().then(() => this.outletShown.set(true));
+  }
 
   /** A page has entered (its transition over): once drawn, the first screen counts as shown. */
   override onStackDidChange(event: Parameters<IonTabsBase['onStackDidChange']>[0]): void {

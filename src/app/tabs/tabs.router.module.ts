@@ -2,6 +2,7 @@ import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { LoginPage } from '../pages/login/login';
+import { drawnInItsOwnTask } from '../services/first-screen';
 import { TabsService } from '../services/tabs.service';
 import { TabsPage } from './tabs.page';
 import { withDialogControllers } from './with-dialog-controllers';
@@ -12,6 +13,7 @@ const routes: Routes = [
   {
     path: '',
     component: TabsPage,
+    canActivate: [drawnInItsOwnTask],
     children: [
       { path: 'home', loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage) },
       { path: 'login', component: LoginPage },
