@@ -20,6 +20,7 @@ import { AppRouterOutlet } from './services/ionic/router-outlet.component';
 import { AppErrorHandlerService } from './services/app-error-handler.service';
 import { provideAppTranslate } from './services/language.providers';
 import { ProvidersModule } from './services/providers.module';
+import { yieldToBrowser } from './services/first-screen';
 import { ViewRefresh, refreshViewsInterceptor } from './services/view-refresh';
 
 // The first screen pays only for itself: the shared components, forms and the
@@ -46,6 +47,8 @@ import { ViewRefresh, refreshViewsInterceptor } from './services/view-refresh';
     provideAppTranslate(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useExisting: AppErrorHandlerService },
+    // Last: the root component is then drawn in a task after the initializers, not in theirs.
+    provideAppInitializer(yieldToBrowser),
   ],
   bootstrap: [AppComponent],
 })
