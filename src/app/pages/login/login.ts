@@ -11,6 +11,7 @@ import { BrowserAdapter, ExternalBrowser } from '../../services/native/browser';
 import { DeepLinksAdapter } from '../../services/native/deep-links.service';
 import { NativePlatformService } from '../../services/native/native-platform.service';
 import { SecureStoreAdapter } from '../../services/native/secure-store';
+import { yieldToBrowser } from '../../services/first-screen';
 import { StorageLabels, StorageProvider } from '../../services/storage';
 import { UserSectionsService } from '../../services/user-sections.service';
 import {
@@ -68,6 +69,8 @@ export class LoginPage implements OnInit, OnDestroy {
   password = '';
   passwordAsText = false;
   spinnerLogin = false;
+  /** The password row follows the user-name row by one task (login.html). */
+  passwordRowShown = false;
   mainModule: AppSection | null = null;
   readonly maxLength = LOGIN_FIELD_MAX_LENGTH;
 
@@ -216,6 +219,9 @@ export class LoginPage implements OnInit, OnDestroy {
     const modes = loginModes(configs, this.userSections.data ?? []);
     this.authMode = modes.authMode;
     this.mainModule = modes.mainModule;
+    this.refresh();
+    await yieldToBrowser();
+    this.passwordRowShown = true;
     this.refresh();
   }
 
