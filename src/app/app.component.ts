@@ -1,7 +1,8 @@
-import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { EventsService } from './services/events';
+import { yieldToBrowser } from './services/first-screen';
 import { BrowserAdapter } from './services/native/browser';
 import { Orientation, OrientationAdapter } from './services/native/orientation';
 import { StatusBarAdapter } from './services/native/status-bar';
@@ -35,6 +36,8 @@ export function isLightColor(color: string): boolean {
 export class AppComponent implements OnInit, OnDestroy {
   /** "portrait" or "landscape": the style class of the app element. */
   orientation: Orientation = 'portrait';
+  /** The router outlet comes one task after the root component (app.component.html). */
+  protected readonly outletShown = signal(false);
 
   private readonly platform = inject(Platform);
   private readonly events = inject(EventsService);
@@ -49,6 +52,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly onResign = () => this.zone.run(() => this.events.resign.next());
 
   ngOnInit(): void {
+    void yieldToBrowser().then(() => this.outletShown.set(true));
     this.platform.ready().then(() => this.setup());
   }
 
