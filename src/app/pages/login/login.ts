@@ -69,8 +69,9 @@ export class LoginPage implements OnInit, OnDestroy {
   password = '';
   passwordAsText = false;
   spinnerLogin = false;
-  /** The password row follows the user-name row by one task (login.html). */
+  /** The password row follows the user-name row by one task, the buttons follow it (login.html). */
   passwordRowShown = false;
+  buttonsShown = false;
   mainModule: AppSection | null = null;
   readonly maxLength = LOGIN_FIELD_MAX_LENGTH;
 
@@ -222,6 +223,9 @@ export class LoginPage implements OnInit, OnDestroy {
     this.refresh();
     await yieldToBrowser();
     this.passwordRowShown = true;
+    this.refresh();
+    await yieldToBrowser();
+    this.buttonsShown = true;
     this.refresh();
   }
 
