@@ -52,7 +52,12 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly onResign = () => this.zone.run(() => this.events.resign.next());
 
   ngOnInit(): void {
-    void yieldToBrowser().then(() => this.outletShown.set(true));
+    // Drawn at once, before the first navigation's own task: the landing page then comes in a task
+    // of its own too, not in the one that creates the outlet.
+    void yieldToBrowser().then(() => {
+      this.outletShown.set(true);
+      this.cdr.detectChanges();
+    });
     this.platform.ready().then(() => this.setup());
   }
 

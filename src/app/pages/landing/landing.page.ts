@@ -1,10 +1,10 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { errorMessage } from '../../services/app-error-handler.service';
 import { AuthProvider } from '../../services/auth';
 import { AppRoutes } from '../../services/constants';
-import { FirstScreen } from '../../services/first-screen';
+import { FirstScreen, yieldToBrowser } from '../../services/first-screen';
 import { InitProvider } from '../../services/init';
 import { BrowserAdapter } from '../../services/native/browser';
 import { NativeAppVersion } from '../../services/native/native-app-version';
@@ -23,7 +23,7 @@ const PRELOAD_DELAY_MS = 1000;
   standalone: false,
 })
 export class LandingPage implements OnInit {
-  private readonly init = inject(InitProvider);
+  private readonly injector = inject(Injector);
   private readonly auth = inject(AuthProvider);
   private readonly nav = inject(NavController);
   private readonly popup = inject(PopupProvider);
@@ -86,8 +86,17 @@ export class LandingPage implements OnInit {
     this.browser.openExternal(this.storeUrl, false);
   }
 
+  /**
+   * The start-up's services (texts, languages, the API client, storage…) are built at the first run,
+   * in a task after the page's own: drawing the spinner does not wait for them.
+   */
+  private get init(): InitProvider {
+    return this.injector.get(InitProvider);
+  }
+
   /** One run; resolves with the next route, or null when it stopped at a notice. */
   private async run(): Promise<string | null> {
+    await yieldToBrowser();
     await this.init.setup();
     const answer = await this.init.apilocator(() => this.fetchNextPage());
     if (answer.ForceAppUpdate === true) {
