@@ -27,7 +27,7 @@ const OVERLAY_EVENTS = [
  * once for every view on screen, the app's and the dialogs', which are then checked as they were
  * under zone.js. The check runs after the awaiting code has taken the answer in.
  * Left to the code itself: state changed in a timer, in a plugin's or a library's callback, or
- * after another kind of wait (see the closing note of the change that brought this in).
+ * after another kind of wait (the README's "Change detection without zone.js" lists them).
  */
 @Injectable({ providedIn: 'root' })
 export class ViewRefresh {
