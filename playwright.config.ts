@@ -15,6 +15,8 @@ const STATIC_DIR = process.env['E2E_STATIC'] ?? 'dist/orvel/browser';
 
 export default defineConfig({
   testDir: 'e2e',
+  // `npm start`'s own tests run against the dev server (playwright.dev.config.ts).
+  testIgnore: ['dev-server/**'],
   fullyParallel: false,
   workers: 1,
   retries: process.env['CI'] ? 1 : 0,
