@@ -1,4 +1,4 @@
-import { expect, Page, test } from './fixtures';
+import { expect, Page, pinDay, test } from './fixtures';
 import { hold, loginAs } from './helpers';
 import { switchToEnglish } from './sections';
 import { romeInstant, TODAY } from './today';
@@ -141,6 +141,24 @@ test("a teacher sees the running collection live, with its clock, counts and the
 
   await expect(menu(page)).toHaveText([/Crea una delega/, /Rilevazione da delega/, /Storico delle rilevazioni/]);
   await expect(page.locator('app-rilevazione-home').getByText('Nuova rilevazione')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("late at night the sample collection opened minutes before the clock, and the student's mark came after it", async ({ page, browser, consoleErrors }) => {
+  await pinDay(page, TODAY, '23:40');
+  const opened = `${TODAY.slice(8, 10)}/${TODAY.slice(5, 7)}/${TODAY.slice(2, 4)} 23:30`;
+  await openTeacherHome(page);
+  await expect(card(page).locator('.ril-state')).toHaveText('Rilevazione in corso');
+  await expect(card(page).locator('.ril-grid .cell').first()).toHaveText(opened);
+  await expect(card(page).locator('.active-since')).toHaveText('10 min.');
+
+  const studentContext = await browser.newContext({ locale: 'it-IT', timezoneId: 'Europe/Rome' });
+  const student = await studentContext.newPage();
+  await student.clock.install({ time: romeInstant(TODAY, '23:40') });
+  await openStudentHome(student, 'mario.rossi');
+  await expect(card(student).locator('.ril-grid .cell').first()).toHaveText(opened);
+  await expect(card(student).locator('.mark-time')).toHaveText('23:35');
+  await studentContext.close();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -4,6 +4,11 @@ import { romeInstant, romeOffsetMinutes } from './dates';
  * The demo's "today": the real date in Rome unless pinned with `--today YYYY-MM-DD`,
  * `DEMO_TODAY` or `POST /demo/today`. Every fixture date is an offset from it, so the
  * demo world (open booking windows, this month's agenda) moves with the calendar.
+ *
+ * What is running now (the sample attendance collections, their marks and confirmations) is
+ * written instead as minutes from a clock: `@clock-30m as ms`, `@clock+5m`, `@clock` (same forms
+ * as below). `resolveDates` leaves those alone; the route that owns the clock resolves them with
+ * `resolveClock`, so the collections open minutes before its "now" at any hour.
  */
 let pinned: string | null = null;
 
@@ -105,6 +110,28 @@ export function resolveDates<T>(value: T): T {
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = resolveDates(v);
+    return out as T;
+  }
+  return value;
+}
+
+const CLOCK = /^@clock(?:([+-]\d+)m)?(?: as ([a-z]+(?:[+-]\d+)?))?$/;
+
+/** Turns every `@clock±Nm [as form]` of a value into a date, N minutes from the instant `now`. */
+export function resolveClock<T>(value: T, now: number): T {
+  if (typeof value === 'string') {
+    const m = CLOCK.exec(value);
+    if (!m) return value;
+    const at = now + Number(m[1] ?? 0) * 60_000;
+    // The wire instant straight from the clock, as the collections a teacher starts get it.
+    if (m[2] === 'ms') return `/Date(${at})/` as T;
+    const local = new Date(at + romeOffsetMinutes(at) * 60_000).toISOString().slice(0, 19);
+    return formatLocal(local, m[2] ?? 'iso') as T;
+  }
+  if (Array.isArray(value)) return value.map((v) => resolveClock(v, now)) as T;
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = resolveClock(v, now);
     return out as T;
   }
   return value;

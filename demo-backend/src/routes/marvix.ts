@@ -3,7 +3,7 @@ import { deflateSync } from 'node:zlib';
 import { ownsCareer, requireUser } from '../auth';
 import { romeInstant, romeOffsetMinutes } from '../dates';
 import { fixture, onReset, state } from '../state';
-import { demoToday, romeDay } from '../today';
+import { demoToday, resolveClock, romeDay } from '../today';
 
 // The attendance back end: collections, marks, delegations, activities, reports, on one fixture world.
 
@@ -59,6 +59,8 @@ interface World {
   clockPin: { at: number; since: number } | null;
   /** Moved on by the browser tests together with the page clock. */
   clockOffsetMs: number;
+  /** What the fixtures' `@clock` times are read against: the clock when first asked after a reset or a pin. */
+  clockAnchor: number | null;
 }
 
 function world(): World {
@@ -127,12 +129,12 @@ function marksOf(rilId: number): Mark[] {
 
 function rilView(r: Ril, withAr = true): Rec {
   const { why: _why, senzaConteggio, ...rest } = r;
-  return {
+  return onClock({
     ...rest,
     ...(senzaConteggio ? {} : { numeroPresenze: marksOf(r.id).length }),
     docente: world().teachers[String(r.idDocente)],
     ...(withAr ? { ar: activityView(activity(r.idAttivitaReale)) } : {}),
-  };
+  });
 }
 
 function markView(p: Mark, nested: { ril?: boolean; stud?: boolean } = { stud: true }): Rec {
@@ -142,7 +144,7 @@ function markView(p: Mark, nested: { ril?: boolean; stud?: boolean } = { stud: t
   // A mark made after a verification was never asked to confirm it.
   const own = p['richiesteDiConferma'];
   const asked = typeof own === 'number' ? own : (world().richieste[String(p.idRilevazione)] ?? 0);
-  return {
+  return onClock({
     ...rest,
     matricola: s?.matricola,
     richiesteDiConferma: asked,
@@ -150,7 +152,7 @@ function markView(p: Mark, nested: { ril?: boolean; stud?: boolean } = { stud: t
     ...(conferme?.length ? { confermaPresenza: { istanteConferma: p['istanteConferma'] ?? p['istanteMarcatura'] } } : {}),
     ...(nested.stud ? { studente: studentView(s) } : {}),
     ...(nested.ril && r ? { rilevazione: rilView(r) } : {}),
-  };
+  });
 }
 
 /** A running collection turns late past the configured minutes and concludes past its length. */
@@ -197,8 +199,19 @@ function nowMs(): string {
   return `/Date(${demoNow()})/`;
 }
 
+/**
+ * The sample running collections open minutes before the clock (`@clock-10m as ms`), read against it as
+ * it was when first served after a reset or a pin: at any hour they look just opened, then age like
+ * one a teacher starts then (turn late, conclude), and moving the clock on moves them with it.
+ */
+function onClock<T>(value: T): T {
+  const w = world();
+  w.clockAnchor ??= demoNow();
+  return resolveClock(value, w.clockAnchor);
+}
+
 function createdAt(r: Ril): number {
-  const m = /\/Date\((-?\d+)\)\//.exec(String(r['istanteCreazione'] ?? ''));
+  const m = /\/Date\((-?\d+)\)\//.exec(String(onClock(r['istanteCreazione']) ?? ''));
   return m ? Number(m[1]) : NaN;
 }
 
@@ -297,11 +310,12 @@ export function register(app: Express): void {
       fixture<Omit<World, 'impegni' | 'nextId' | 'meFailures'>>('marvix.json'),
       fixture<Partial<World>>('marvix-review.json'),
     );
-    state['marvix'] = { ...w, impegni: [], nextId: 100000, meFailures: 0, clockPin: null, clockOffsetMs: 0 } satisfies World;
+    state['marvix'] = { ...w, impegni: [], nextId: 100000, meFailures: 0, clockPin: null, clockOffsetMs: 0, clockAnchor: null } satisfies World;
   });
 
   // Demo switch: `at` (an instant, ms or ISO) pins the demo's attendance clock there, running on, as a
   // browser test installs its page clock; `at: null` gives the real time back; `ms` moves the clock on.
+  // Either `at` opens the sample running collections afresh, minutes before the new time.
   app.post('/demo/marvix-clock', (req, res) => {
     const body = (req.body ?? {}) as { at?: number | string | null; ms?: number };
     if (body.at !== undefined) {
@@ -312,6 +326,7 @@ export function register(app: Express): void {
       }
       world().clockPin = at === null ? null : { at, since: Date.now() };
       world().clockOffsetMs = 0;
+      world().clockAnchor = null;
     }
     world().clockOffsetMs += Number(body.ms ?? 0);
     res.json({ now: new Date(demoNow()).toISOString() });
