@@ -172,7 +172,7 @@ test("a collection without a position, when the default address can't be found: 
 
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Attenzione');
-  await expect(alert).toContainText('Geocode was not successful for the following reason: ZERO_RESULTS');
+  await expect(alert).toContainText("L'indirizzo predefinito non è stato trovato sulla mappa (motivo: ZERO_RESULTS).");
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
   await expect(page.locator('app-mappa-presenze .map-canvas')).toHaveClass(/show-map/);

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { loginAs, openLogin, openSettings } from './helpers';
+import { switchToEnglish } from './sections';
 import { romeInstant, TODAY } from './today';
 
 test.use({ timezoneId: 'Europe/Rome', locale: 'en-GB' });
@@ -44,5 +45,35 @@ test('icons come from the packaged font and the agenda shows today in its calend
   await expect(badge).toBeVisible();
   await expect(badge.locator('.weekday')).toHaveText(weekday);
   await expect(badge.locator('.day')).toHaveText(day);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("in English, the app's own labels show on the home, the inbox and the agenda, never their keys", async ({ page, consoleErrors }) => {
+  await loginAs(page, 'mario.rossi');
+  await switchToEnglish(page);
+  const home = page.locator('page-home');
+  await home.getByRole('button', { name: 'Customise home' }).click();
+  const dialog = page.locator('app-customize-modal');
+  await expect(dialog.locator('.customize-item').nth(3).getByRole('button', { name: 'Hide from home' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  await home.locator('app-home-button', { hasText: 'Messages' }).click();
+  await page.waitForURL('**/nav/inbox');
+  const list = page.locator('page-inbox-list');
+  const card = list.locator('app-inbox-list[aria-hidden="false"] .message-card').first();
+  await card.scrollIntoViewIfNeeded();
+  const box = await card.boundingBox();
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(900);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  for (const name of ['Select all', 'End the selection', 'Delete']) await expect(list.getByRole('button', { name }).first()).toBeVisible();
+
+  await page.locator('ion-tab-bar').getByRole('tab', { name: 'Agenda' }).click();
+  await page.waitForURL('**/nav/agenda');
+  await page.locator('app-advice-modal, ion-modal').getByRole('button').last().click();
+  for (const name of ['Previous period', 'Next period', 'Go to today']) await expect(page.getByRole('button', { name })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

@@ -1,6 +1,12 @@
-// Every text key the app names must exist in Italian and in English, so neither language shows a bare key
-// or falls back to the other one. The texts a language has: the packaged src/assets/i18n/<lang>.json merged
-// with the server's texts (the demo serves demo-backend/fixtures/locale/<lang>/*.json over the packaged ones).
+// Every text key the app names must show in Italian and in English against a real back end, whose texts
+// replace the packaged ones once start-up has loaded them. The texts come from three places:
+//   - the app's own texts: the group "appTexts" of the packaged src/assets/i18n/<lang>.json (nested as any tree:
+//     appTexts.inbox.delete is the key inbox.delete); they survive the server's texts, which win key by key;
+//   - the server's texts: the demo's demo-backend/fixtures/locale/<lang>/*.json, the keys a real back end serves;
+//   - the packaged start-up and error texts: the rest of the packaged file, gone once the server's texts arrive.
+// So a key the app names must be an own text or a server text in each language; one that only the start-up texts
+// hold shows as the bare key after start-up. Each of the three is whole: a text in one language has its
+// counterpart in the other.
 // Keys are found where the code names them literally:
 //   - in templates, the string literals of an expression piped to `translate` ('a' | translate, (x ? 'a' : 'b') | translate);
 //   - in code, the literals given to translate.instant/get/stream and to the dialogs and hints (popup.alert(...));
@@ -10,8 +16,15 @@
 // Usage: node scripts/check-texts.mjs   (exit 1 and a list when something is missing)
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const LANGS = ['it', 'en'];
+const OWN_TEXTS = 'appTexts';
+const SOURCE_NAMES = {
+  own: 'own texts',
+  server: 'server texts',
+  startUp: 'packaged start-up texts',
+};
 const SOURCES = ['src/app', 'src/environments'];
 // Dotted literals that share a group's name but are no text: the storage's entry names, a route segment.
 const NOT_TEXTS_IN = new Set(['src/app/services/storage.ts']);
@@ -44,16 +57,20 @@ function paths(tree, prefix = '', out = new Map()) {
   return out;
 }
 
-function textsOf(lang, root = '.') {
-  const texts = readJson(join(root, 'src/assets/i18n', `${lang}.json`));
+/** The three sources of a language's texts, each a tree. */
+function sourcesOf(lang, root) {
+  const { [OWN_TEXTS]: own = {}, ...startUp } = readJson(
+    join(root, 'src/assets/i18n', `${lang}.json`),
+  );
+  const server = {};
   const dir = join(root, 'demo-backend/fixtures/locale', lang);
   if (existsSync(dir)) {
     for (const f of readdirSync(dir)
       .filter((f) => f.endsWith('.json'))
       .sort())
-      deepMerge(texts, readJson(join(dir, f)));
+      deepMerge(server, readJson(join(dir, f)));
   }
-  return texts;
+  return { own, server, startUp };
 }
 
 function files(dir, out = []) {
@@ -185,45 +202,70 @@ function usedKeys(root, groups) {
   return found;
 }
 
-function main() {
-  const root = '.';
-  const trees = Object.fromEntries(LANGS.map((l) => [l, paths(textsOf(l, root))]));
+/** The texts of the project at `root`: the keys counted, and what is wrong (`problems`, empty when nothing is). */
+export function checkTexts(root = '.') {
+  const trees = Object.fromEntries(
+    LANGS.map((l) => {
+      const sources = sourcesOf(l, root);
+      return [
+        l,
+        Object.fromEntries(Object.entries(sources).map(([name, tree]) => [name, paths(tree)])),
+      ];
+    }),
+  );
   const groups = new Set(
-    LANGS.flatMap((l) => [...trees[l].keys()].filter((k) => !k.includes('.'))),
+    LANGS.flatMap((l) =>
+      Object.values(trees[l]).flatMap((tree) => [...tree.keys()].filter((k) => !k.includes('.'))),
+    ),
   );
   const problems = new Map();
   const used = usedKeys(root, groups);
   for (const { key, where } of used) {
-    const missing = LANGS.filter((l) => !trees[l].has(key));
+    const missing = LANGS.filter((l) => !trees[l].own.has(key) && !trees[l].server.has(key));
     if (!missing.length) continue;
     const entry = problems.get(key) ?? { missing, where: new Set() };
     entry.where.add(where);
     problems.set(key, entry);
   }
-  // Each language whole: a text in one language has its counterpart in the other.
+  const lines = [];
+  for (const [key, { missing, where }] of [...problems].sort(([a], [b]) => a.localeCompare(b))) {
+    const startUpOnly = missing.filter((l) => trees[l].startUp.has(key));
+    const why = startUpOnly.length
+      ? `only in the packaged start-up texts in ${startUpOnly.join(', ')}, gone once the server's texts arrive`
+      : `missing in ${missing.join(', ')}`;
+    lines.push(`${why}: "${key}" (${[...where].join(', ')})`);
+  }
+  // Each source whole: a text in one language has its counterpart in the other.
   const unmatched = [];
-  for (const l of LANGS) {
-    for (const [key, kind] of trees[l]) {
-      for (const other of LANGS.filter((o) => o !== l)) {
-        if (kind === 'text' && trees[other].get(key) !== 'text')
-          unmatched.push(`${key}: in ${l}, not in ${other}`);
+  for (const [source, name] of Object.entries(SOURCE_NAMES)) {
+    for (const l of LANGS) {
+      for (const [key, kind] of trees[l][source]) {
+        for (const other of LANGS.filter((o) => o !== l)) {
+          if (kind === 'text' && trees[other][source].get(key) !== 'text')
+            unmatched.push(`one language only: ${key}: in the ${name} of ${l}, not in ${other}`);
+        }
       }
     }
   }
-  if (!problems.size && !unmatched.length) {
-    console.log(
-      `texts: the ${new Set(used.map((u) => u.key)).size} keys used exist in ${LANGS.join(' and ')}`,
-    );
+  return {
+    keys: new Set(used.map((u) => u.key)).size,
+    missing: problems.size,
+    unmatched: unmatched.length,
+    problems: [...lines, ...unmatched.sort()],
+  };
+}
+
+function main() {
+  const { keys, missing, unmatched, problems } = checkTexts('.');
+  if (!problems.length) {
+    console.log(`texts: the ${keys} keys used are own or server texts in ${LANGS.join(' and ')}`);
     return;
   }
-  for (const [key, { missing, where }] of [...problems].sort(([a], [b]) => a.localeCompare(b))) {
-    console.error(`missing in ${missing.join(', ')}: "${key}" (${[...where].join(', ')})`);
-  }
-  for (const line of unmatched.sort()) console.error(`one language only: ${line}`);
+  for (const line of problems) console.error(line);
   console.error(
-    `\ntexts: ${problems.size} key(s) used but missing, ${unmatched.length} text(s) in one language only`,
+    `\ntexts: ${missing} key(s) used but missing, ${unmatched} text(s) in one language only`,
   );
   process.exit(1);
 }
 
-main();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

@@ -76,10 +76,9 @@ function readJson(file: string): Record<string, unknown> {
   }
 }
 
-/** The deep merge of the packaged texts and every fixtures/locale/<lang>/*.json, in that order. */
+/** The deep merge of every fixtures/locale/<lang>/*.json: like a real back end, none of the app's packaged texts. */
 export function serverTexts(lang: 'it' | 'en'): Record<string, unknown> {
-  const packaged = join(__dirname, '..', '..', '..', 'src', 'assets', 'i18n', `${lang}.json`);
-  const texts = existsSync(packaged) ? readJson(packaged) : {};
+  const texts: Record<string, unknown> = {};
   const dir = join(FIXTURES, 'locale', lang);
   const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.json')).sort() : [];
   for (const f of files) deepMerge(texts, readJson(join(dir, f)));

@@ -10,8 +10,8 @@ import { DeviceLanguageAdapter } from './native/device-language';
 import { StorageProvider } from './storage';
 
 const packaged: Record<string, TranslationObject> = {
-  it: { landing: { tryAgain: 'Riprova' } },
-  en: { landing: { tryAgain: 'Try again' } },
+  it: { landing: { tryAgain: 'Riprova' }, appTexts: { inbox: { delete: 'Elimina', next: 'Messaggio successivo' } } },
+  en: { landing: { tryAgain: 'Try again' }, appTexts: { inbox: { delete: 'Delete', next: 'Next message' } } },
 };
 
 let offline = false;
@@ -138,6 +138,36 @@ describe('Language', () => {
     expect(translate.instant('main.home')).toBe('Home');
     expect(translate.instant('main.301')).toBe('Biblioteca');
     expect(translate.instant('main.home', undefined, 'en')).toBe('Home page');
+  });
+
+  describe('the app\'s own texts', () => {
+    const server: Record<string, TranslationObject> = {
+      it: { main: { home: 'Home' }, inbox: { next: 'Successivo' } },
+      en: { main: { home: 'Home page' }, inbox: { next: 'Next' } },
+    };
+
+    it.each([
+      { key: 'inbox.delete', lang: 'it', why: 'an own text the server lacks', first: 'Elimina', served: 'Elimina' },
+      { key: 'inbox.delete', lang: 'en', why: 'an own text the server lacks', first: 'Delete', served: 'Delete' },
+      { key: 'inbox.next', lang: 'it', why: 'the server wins over an own text', first: 'Messaggio successivo', served: 'Successivo' },
+      { key: 'inbox.next', lang: 'en', why: 'the server wins over an own text', first: 'Next message', served: 'Next' },
+      { key: 'landing.tryAgain', lang: 'it', why: 'a packaged text the server lacks', first: 'Riprova', served: 'landing.tryAgain' },
+      { key: 'main.home', lang: 'it', why: 'a server text', first: 'main.home', served: 'Home' },
+      { key: 'appTexts.inbox.delete', lang: 'it', why: 'the group of the own texts', first: 'appTexts.inbox.delete', served: 'appTexts.inbox.delete' },
+    ])('$key in $lang ($why): $first from the packaged file, $served with the server\'s texts', async ({ key, lang, first, served }) => {
+      const { language, translate, api } = setup();
+      api.get.mockImplementation(async (url: string) => server[url.slice('/locale/'.length)]);
+      const shown = () => translate.instant(key, undefined, lang);
+
+      await language.init();
+      expect(shown()).toBe(first);
+      await language.loadLanguages();
+      expect(shown()).toBe(served);
+      // A later start-up puts the packaged and the own texts back, until the server's texts come again.
+      await language.init();
+      expect(shown()).toBe(first);
+      expect(Object.keys(translate.getTranslations(lang))).not.toContain('appTexts');
+    });
   });
 
   it('keeps the texts of a language whose reply is empty or no tree of texts', async () => {

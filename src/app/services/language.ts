@@ -1,5 +1,10 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
+import {
+  mergeDeep,
+  TranslateLoader,
+  TranslateService,
+  TranslationObject,
+} from '@ngx-translate/core';
 import { lastValueFrom, Observable } from 'rxjs';
 
 import { ApiProvider } from './api';
@@ -11,10 +16,16 @@ import { StorageProvider } from './storage';
 /** The languages the app has texts for. */
 const SUPPORTED_LANGUAGES = ['it', 'en'] as const;
 const DEFAULT_LANGUAGE = 'it';
+/**
+ * The group of a packaged file that holds the app's own texts: labels no back end knows. They are kept
+ * apart, so they survive the server's texts, and the group itself never becomes a key.
+ */
+const OWN_TEXTS = 'appTexts';
 
 /**
  * Decides the language the app speaks and keeps the texts of both languages:
- * packaged texts, then a build's custom texts, then the server's texts, which replace all others.
+ * packaged texts, then a build's custom texts, then the server's texts, which replace all others
+ * but the app's own texts.
  */
 @Injectable({ providedIn: 'root' })
 export class Language {
@@ -28,6 +39,8 @@ export class Language {
   private readonly document = inject(DOCUMENT);
 
   private currentLang = DEFAULT_LANGUAGE;
+  /** The app's own texts of each language, as last read from its packaged file. */
+  private readonly ownTexts = new Map<string, TranslationObject>();
 
   /** The code of the language in use; "it" until a language has been applied. */
   get current(): string {
@@ -50,13 +63,18 @@ export class Language {
   }
 
   /**
-   * The packaged texts of a language replace its texts once read. Read again at every start-up:
-   * when that fails (offline), the texts on show stay, and only a first start without any fails.
+   * The packaged texts of a language, with the app's own texts merged in, replace its texts once read.
+   * Read again at every start-up: when that fails (offline), the texts on show stay, and only a first
+   * start without any fails.
    */
   private async loadPackaged(lang: string): Promise<void> {
     try {
-      const texts = await lastValueFrom(this.loader.getTranslation(lang));
-      this.translate.setTranslation(lang, texts, false);
+      const { [OWN_TEXTS]: own, ...packaged } = await lastValueFrom(
+        this.loader.getTranslation(lang),
+      );
+      const ownTexts = isTextTree(own) ? own : {};
+      this.ownTexts.set(lang, ownTexts);
+      this.translate.setTranslation(lang, mergeDeep(packaged, ownTexts), false);
     } catch (e) {
       if (!hasTexts(this.translate.getTranslations(lang))) throw e;
       console.warn(`Packaged ${lang} texts not read again: the current ones stay`);
@@ -95,13 +113,21 @@ export class Language {
     );
   }
 
-  /** The server's texts replace all texts of their language; both requests must succeed first. */
+  /**
+   * The server's texts replace all texts of their language but the app's own, over which they win
+   * key by key; both requests must succeed first.
+   */
   async loadLanguages(): Promise<void> {
     const it = await this.api.get<TranslationObject>('/locale/it');
     const en = await this.api.get<TranslationObject>('/locale/en');
     // An empty or malformed reply (a phone without a base address yet) must not wipe the texts on show.
-    if (isTextTree(it)) this.translate.setTranslation('it', it, false);
-    if (isTextTree(en)) this.translate.setTranslation('en', en, false);
+    if (isTextTree(it)) this.useServerTexts('it', it);
+    if (isTextTree(en)) this.useServerTexts('en', en);
+  }
+
+  /** The language's texts become its own texts with the server's merged over them. */
+  private useServerTexts(lang: string, texts: TranslationObject): void {
+    this.translate.setTranslation(lang, mergeDeep(this.ownTexts.get(lang) ?? {}, texts), false);
   }
 
   /** Applies the saved choice again (after the settings page saved it). */

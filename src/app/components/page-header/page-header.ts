@@ -44,6 +44,8 @@ export class PageHeaderComponent implements OnInit, OnDestroy {
   @Output() readonly searchText = new EventEmitter<string | null>();
 
   @HostBinding('attr.role') readonly role = 'presentation';
+  // `title` is an input here: left on the element it would be the browser's tooltip, reading the key.
+  @HostBinding('attr.title') readonly hostTitle = null;
 
   @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
 

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 
 import { ViewRefresh } from '../view-refresh';
 import { ConfigService } from './config.service';
@@ -92,6 +93,9 @@ describe('GeolocUtilityService', () => {
       const s = service();
       withConfig(s, [[7, 'Nowhere']]);
       s.geocoder.forwardService.mockResolvedValueOnce({ status: 'ZERO_RESULTS' } as never);
+      vi.spyOn(TestBed.inject(TranslateService), 'instant').mockImplementation(
+        (key: string | string[], params?: object) => `${String(key)} ${JSON.stringify(params)}`,
+      );
       const plain = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
       const cb = vi.fn();
       s.geo.getCoordinateDefault(cb);
@@ -99,7 +103,7 @@ describe('GeolocUtilityService', () => {
       await vi.waitFor(() =>
         expect(s.alerts.create).toHaveBeenCalledWith({
           header: 'Attenzione',
-          message: 'Geocode was not successful for the following reason: ZERO_RESULTS',
+          message: 'marvix.gps-utility-service.geocodingFailed {"status":"ZERO_RESULTS"}',
           buttons: ['OK'],
         }),
       );

@@ -157,8 +157,9 @@ export class GeolocUtilityService {
           marked(answer.point);
           return;
         }
-        // The app's own alert: the web view's plain one would block the page on a phone.
-        void this.present('Geocode was not successful for the following reason: ' + answer.status);
+        // The app's own alert: the web view's plain one would block the page on a phone. The status
+        // (ZERO_RESULTS, UNKNOWN_ERROR, ...) tells support why.
+        void this.present(this.translate.instant('marvix.gps-utility-service.geocodingFailed', { status: answer.status }));
         marked({ ...FALLBACK_CENTRE });
       });
   }
