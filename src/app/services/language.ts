@@ -40,7 +40,7 @@ export class Language {
 
   private currentLang = DEFAULT_LANGUAGE;
   /** The app's own texts of each language, as last read from its packaged file. */
-  private readonly ownTexts = new Map<string, TranslationObject>();
+  private readonly ownTexts: Record<string, TranslationObject> = {};
 
   /** The code of the language in use; "it" until a language has been applied. */
   get current(): string {
@@ -69,22 +69,19 @@ export class Language {
    */
   private async loadPackaged(lang: string): Promise<void> {
     try {
-      const { [OWN_TEXTS]: own, ...packaged } = await lastValueFrom(
-        this.loader.getTranslation(lang),
-      );
-      const ownTexts = isTextTree(own) ? own : {};
-      this.ownTexts.set(lang, ownTexts);
-      this.translate.setTranslation(lang, mergeDeep(packaged, ownTexts), false);
+      const { [OWN_TEXTS]: own, ...texts } = await lastValueFrom(this.loader.getTranslation(lang));
+      // A group that is no tree (a broken file) merges as nothing.
+      this.ownTexts[lang] = own as TranslationObject;
+      this.translate.setTranslation(lang, mergeDeep(texts, this.ownTexts[lang]), false);
     } catch (e) {
       if (!hasTexts(this.translate.getTranslations(lang))) throw e;
-      console.warn(`Packaged ${lang} texts not read again: the current ones stay`);
+      console.warn(`Packaged ${lang} texts not read again, kept`);
     }
   }
 
   /** Applies the saved choice, else the preferred language (a tag such as "en-GB"), else "it". */
   async managePreferredLanguage(preferredLanguage: string = DEFAULT_LANGUAGE): Promise<void> {
     const saved = await this.storage.get<string>(StorageProvider.storeLanguageLabel);
-    console.log(`[LANG] preferred: ${preferredLanguage}, saved: ${saved}`);
     const lang = supportedLanguage(saved || (preferredLanguage || DEFAULT_LANGUAGE).split('-')[0]);
 
     this.currentLang = lang;
@@ -118,16 +115,16 @@ export class Language {
    * key by key; both requests must succeed first.
    */
   async loadLanguages(): Promise<void> {
-    const it = await this.api.get<TranslationObject>('/locale/it');
-    const en = await this.api.get<TranslationObject>('/locale/en');
-    // An empty or malformed reply (a phone without a base address yet) must not wipe the texts on show.
-    if (isTextTree(it)) this.useServerTexts('it', it);
-    if (isTextTree(en)) this.useServerTexts('en', en);
-  }
-
-  /** The language's texts become its own texts with the server's merged over them. */
-  private useServerTexts(lang: string, texts: TranslationObject): void {
-    this.translate.setTranslation(lang, mergeDeep(this.ownTexts.get(lang) ?? {}, texts), false);
+    const texts = [
+      await this.api.get<TranslationObject>('/locale/it'),
+      await this.api.get<TranslationObject>('/locale/en'),
+    ];
+    SUPPORTED_LANGUAGES.forEach((lang, i) => {
+      // An empty or malformed reply (a phone without a base address yet) must not wipe the texts on
+      // show. The app's own texts go under the server's: a key the server lacks keeps the app's text.
+      if (isTextTree(texts[i]))
+        this.translate.setTranslation(lang, mergeDeep(this.ownTexts[lang], texts[i]), false);
+    });
   }
 
   /** Applies the saved choice again (after the settings page saved it). */
@@ -140,8 +137,6 @@ export class Language {
     this.translate.setTranslation(lang, value, true);
   }
 }
-
-/** The same service under the name the rest of the app may know it by. */
 
 /** Only "it" and "en" have texts: any other language code is served in English. */
 function supportedLanguage(code: string): string {

@@ -27,6 +27,8 @@ addIcons({ arrowBack, person, search });
   templateUrl: 'page-header.html',
   styleUrl: 'page-header.scss',
   standalone: false,
+  // `title` is an input here: left on the element it would be the browser's tooltip, reading the key.
+  host: { '[attr.title]': 'null' },
 })
 export class PageHeaderComponent implements OnInit, OnDestroy {
   /** Text key (or text) of the title; wins over the section's title, and then no icon is shown. */
@@ -44,8 +46,6 @@ export class PageHeaderComponent implements OnInit, OnDestroy {
   @Output() readonly searchText = new EventEmitter<string | null>();
 
   @HostBinding('attr.role') readonly role = 'presentation';
-  // `title` is an input here: left on the element it would be the browser's tooltip, reading the key.
-  @HostBinding('attr.title') readonly hostTitle = null;
 
   @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
 
