@@ -147,6 +147,73 @@ test('an accepted result of an accept-only repeatable mode can be withdrawn to n
   expect(consoleErrors).toEqual([]);
 });
 
+test('the arrow keys make every move a drag makes, with the same confirmations and one write each', async ({ page, consoleErrors }) => {
+  await openBoard(page);
+  const sent = writes(page);
+  const ask = {
+    accept: (course: string) => `Vuoi accettare il voto di ${course}?`,
+    reject: (course: string) => `Vuoi rifiutare il voto di ${course}?`,
+    cancel: (course: string) => `Vuoi annullare la tua decisione sul voto di ${course}?`,
+  };
+  // Course, key, the confirmation asked (none: nothing is asked), the answer, where the handle then stands.
+  const moves: [string, 'ArrowLeft' | 'ArrowRight', string | null, 'Conferma' | 'Annulla' | null, string][] = [
+    // Accept only, repeatable and accepted: withdrawn, accepted again; past the end nothing happens.
+    ['Programmazione', 'ArrowLeft', ask.cancel('Programmazione'), 'Annulla', '2'],
+    ['Programmazione', 'ArrowLeft', ask.cancel('Programmazione'), 'Conferma', '1'],
+    ['Programmazione', 'ArrowLeft', null, null, '1'],
+    ['Programmazione', 'ArrowRight', ask.accept('Programmazione'), 'Conferma', '2'],
+    ['Programmazione', 'ArrowRight', null, null, '2'],
+    // Accept and reject, repeatable: neutral is no move from a decision, so a key goes on to the other one, as a drag does.
+    ['Chimica Generale', 'ArrowLeft', ask.reject('Chimica Generale'), 'Conferma', '0'],
+    ['Chimica Generale', 'ArrowRight', ask.accept('Chimica Generale'), 'Conferma', '2'],
+    ['Chimica Generale', 'ArrowLeft', ask.reject('Chimica Generale'), 'Conferma', '0'],
+    // Reject only, repeatable and rejected.
+    ['Fondamenti di Automatica', 'ArrowRight', ask.cancel('Fondamenti di Automatica'), 'Conferma', '1'],
+    ['Fondamenti di Automatica', 'ArrowLeft', ask.reject('Fondamenti di Automatica'), 'Conferma', '0'],
+    // Final decisions, warned about; the selector is locked afterwards.
+    ['Fisica Generale', 'ArrowRight', ask.accept('Fisica Generale'), 'Conferma', '2'],
+    ['Fisica Generale', 'ArrowLeft', null, null, '2'],
+    ['Laboratorio di Elettronica', 'ArrowLeft', ask.reject('Laboratorio di Elettronica'), 'Conferma', '0'],
+    // Past the deadline.
+    ['Economia Aziendale', 'ArrowRight', null, null, '1'],
+  ];
+  let confirmed = 0;
+  for (const [course, key, asked, answer, position] of moves) {
+    const { pointer } = selector(page, course);
+    await expect(pointer).toBeVisible();
+    await pointer.press(key);
+    if (asked === null) {
+      await page.waitForTimeout(400);
+      await expect(alert(page), `${course}, ${key}`).toHaveCount(0);
+    } else {
+      await expect(alert(page), `${course}, ${key}`).toHaveCount(1);
+      await expect(alert(page)).toContainText(asked);
+      const final = course === 'Fisica Generale' || course === 'Laboratorio di Elettronica';
+      await expect(alert(page).locator('.warning')).toHaveCount(final ? 1 : 0);
+      await alert(page).getByRole('button', { name: answer! }).click();
+      await expect(alert(page)).toHaveCount(0);
+      if (answer === 'Conferma') confirmed++;
+    }
+    await expect(pointer).toHaveAttribute('aria-valuenow', position);
+    await expect(card(page, course).locator('app-loader')).toHaveCount(0);
+    expect(sent).toHaveLength(confirmed);
+  }
+  expect(sent.map((path) => path.replace(/^.*\/board\/(\d+)\/acknowledgement\?presaVisione=/, '$1 '))).toEqual([
+    '9104 VISTO',
+    '9104 ACCETTATO',
+    '9103 RIFIUTATO',
+    '9103 ACCETTATO',
+    '9103 RIFIUTATO',
+    '9112 VISTO',
+    '9112 RIFIUTATO',
+    '9102 ACCETTATO',
+    '9111 RIFIUTATO',
+  ]);
+  await expect(selector(page, 'Fisica Generale').root.locator('.selector')).toHaveClass(/disabled/);
+  await expect(selector(page, 'Laboratorio di Elettronica').root.locator('.selector')).toHaveClass(/disabled/);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a double tap on accept opens one confirmation and sends one write', async ({ page, consoleErrors }) => {
   await openBoard(page);
   const sent = writes(page);
@@ -156,6 +223,8 @@ test('a double tap on accept opens one confirmation and sends one write', async 
   await expect(alert(page)).toHaveCount(1);
   await page.waitForTimeout(600);
   await expect(alert(page)).toHaveCount(1);
+  // The second tap leaves the handle where the first put it (the open dialog hides it from the roles).
+  await expect(selector(page, 'Chimica Generale').root.locator('.ngx-slider-pointer-min')).toHaveAttribute('aria-valuenow', '2');
   await confirmAlert(page);
   await expect(card(page, 'Chimica Generale').locator('.status')).toHaveText('Accettato');
   await expect(pointer).toHaveAttribute('aria-valuenow', '2');

@@ -87,12 +87,11 @@ describe('DashboardPage', () => {
     expect([page.CFUgained, page.CFUtot, page.CFUcalculated, page.media, page.votoBase, page.loading]).toEqual([120, 180, 53, 27.3, 100, false]);
   });
 
-  it('waits for the screen reader\'s late answer before building the chart series', async () => {
+  it('waits for the screen reader\'s late answer before building the chart series, and asks it once', async () => {
     const { page } = setup({ '/students/5/dashboard': dashboard, '/students/5/stats': stats });
     let answer!: (running: boolean) => void;
-    (page as unknown as { screenReader: { isRunning: () => Promise<boolean> } }).screenReader = {
-      isRunning: () => new Promise<boolean>((resolve) => (answer = resolve)),
-    };
+    const isRunning = vi.fn(async () => false).mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    (page as unknown as { screenReader: { isRunning: () => Promise<boolean> } }).screenReader = { isRunning };
     page.screenReaderRunning = true;
     page.ngOnInit();
     const load = page.get(true);
@@ -102,6 +101,9 @@ describe('DashboardPage', () => {
     await load;
     expect(page.screenReaderRunning).toBe(false);
     expect(page.dateGrafico[0]).toBe('01/01/2026\nAnalisi...');
+    // Asked once for the page, not again at every load.
+    await page.get(true);
+    expect(isRunning).toHaveBeenCalledTimes(1);
   });
 
   it.each([

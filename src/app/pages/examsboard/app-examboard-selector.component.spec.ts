@@ -88,6 +88,54 @@ describe('AppExamboardSelectorComponent', () => {
     expect(s.viewLoadedTimer).toBeUndefined();
   });
 
+  const key = (k: string, over: Partial<{ type: string; repeat: boolean; role: string }> = {}) => {
+    const target = { getAttribute: (name: string) => (name === 'role' ? (over.role ?? 'slider') : null) };
+    return { key: k, type: over.type ?? 'keydown', repeat: !!over.repeat, target, preventDefault: vi.fn(), stopPropagation: vi.fn() };
+  };
+
+  it.each([
+    [M.acceptAndRejectMultiple, P.viewed, 'ArrowLeft', [0]],
+    [M.acceptAndRejectMultiple, P.viewed, 'ArrowRight', [2]],
+    [M.acceptAndRejectMultiple, P.accepted, 'ArrowLeft', [0]],
+    [M.acceptAndRejectMultiple, P.rejected, 'ArrowRight', [2]],
+    [M.acceptAndRejectMultiple, P.rejected, 'ArrowLeft', []],
+    [M.onlyAcceptMultiple, P.accepted, 'ArrowLeft', [1]],
+    [M.onlyAcceptMultiple, P.viewed, 'ArrowLeft', []],
+    [M.onlyAcceptMultiple, P.viewed, 'ArrowUp', [2]],
+    [M.onlyRejectMultiple, P.rejected, 'ArrowRight', [1]],
+    [M.onlyRejectMultiple, P.viewed, 'ArrowRight', []],
+    [M.onlyRejectMultiple, P.viewed, 'ArrowDown', [0]],
+    [undefined, P.accepted, 'ArrowLeft', [1]],
+    [M.onlyAcceptSingle, P.accepted, 'ArrowLeft', []],
+  ])('%s at %s: %s reports %j', (mode, value, k, reported) => {
+    const s = create(mode, value);
+    const seen: number[] = [];
+    s.appChange.subscribe((v) => seen.push(v));
+    const event = key(k);
+    s.onKey(event as unknown as KeyboardEvent);
+    expect(seen).toEqual(reported);
+    expect(s.rangeValue).toBe(reported[0] ?? s.rangeValue);
+    // The slider's own step never runs.
+    expect(event.stopPropagation).toHaveBeenCalled();
+  });
+
+  it('reports once a press: not on a held key, not on its release, not from the buttons, not when disabled', () => {
+    const s = create(M.acceptAndRejectMultiple);
+    const seen: number[] = [];
+    s.appChange.subscribe((v) => seen.push(v));
+    const up = key('ArrowLeft', { type: 'keyup' });
+    s.onKey(key('ArrowLeft', { repeat: true }) as unknown as KeyboardEvent);
+    s.onKey(up as unknown as KeyboardEvent);
+    expect(up.stopPropagation).toHaveBeenCalled();
+    const onButton = key('ArrowLeft', { role: 'button' });
+    s.onKey(onButton as unknown as KeyboardEvent);
+    expect(onButton.preventDefault).not.toHaveBeenCalled();
+    s.onKey(key('Enter') as unknown as KeyboardEvent);
+    s.disabled = true;
+    s.onKey(key('ArrowLeft') as unknown as KeyboardEvent);
+    expect(seen).toEqual([]);
+  });
+
   it('reports a position before it moves the pointer, also the position already held', () => {
     const s = create(undefined, P.accepted);
     const seen: number[] = [];

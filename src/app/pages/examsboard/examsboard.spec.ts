@@ -168,6 +168,22 @@ describe('ExamsBoardPage actions', () => {
     expect(s.rangeValue).toBe(before);
   });
 
+  it('a second tap while its confirmation is open asks nothing more and leaves the chosen place', async () => {
+    const { page, popup, answer } = setup();
+    const r = result(P.viewed);
+    const s = selector(P.viewed);
+    s.response(2);
+    const first = page.statusChanged(2, r, s);
+    s.response(2);
+    await page.statusChanged(2, r, s);
+    vi.runAllTimers();
+    expect([s.rangeValue, popup.confirm.mock.calls.length]).toEqual([2, 1]);
+    await answer(false);
+    await first;
+    vi.runAllTimers();
+    expect(s.rangeValue).toBe(1);
+  });
+
   it('a write still running when its confirmation closes keeps the chosen place, and goes back when it fails', async () => {
     const { page, provider, answer } = setup();
     let finish: () => void = () => undefined;

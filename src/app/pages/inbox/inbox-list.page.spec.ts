@@ -99,6 +99,22 @@ describe('InboxListPage', () => {
     expect(page.selectionHasErasable).toBe(true);
   });
 
+  it.each([
+    { name: 'closed stays closed', open: false, shown: 0 },
+    { name: 'open comes back once', open: true, shown: 1 },
+  ])('the search field during a selection: $name', ({ open, shown }) => {
+    const { page } = setup([]);
+    const header = { showSearchbar: open, showSearch: vi.fn(), hideSearch: vi.fn(() => (header.showSearchbar = false)) };
+    page.header = header as never;
+    page.changedSelection(null);
+    page.changedSelection([message(1)]);
+    page.changedSelection([message(1), message(2)]);
+    expect(header.hideSearch.mock.calls).toEqual(open ? [[false]] : []);
+    page.changedSelection(null);
+    page.changedSelection(null);
+    expect(header.showSearch).toHaveBeenCalledTimes(shown);
+  });
+
   it('select-all takes the shown messages, and clears when all are selected', () => {
     const { page } = setup([]);
     const shown = [message(1), message(2)];

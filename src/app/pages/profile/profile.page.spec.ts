@@ -1,9 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular/popover-controller';
+
+import { sharedComponentTestProviders } from '../../components/components.testing';
 
 import { AuthProvider, AuthSession } from '../../services/auth';
 import { BrowserAdapter } from '../../services/native/browser';
 import { StorageProvider } from '../../services/storage';
+import { ProfilePageModule } from './profile.module';
 import { ProfilePage } from './profile.page';
 
 function setup(session: Partial<AuthSession> | null) {
@@ -42,6 +46,34 @@ describe('ProfilePage', () => {
     expect(page.active?.id).toBe(active);
     expect(page.sessions!.careers!.filter((c) => page.isActiveCareer(c, page.active)).map((c) => c.title)).toEqual(marked);
     expect(page.label('lastName')).toBe('profile.1.lastName');
+  });
+
+  it.each([
+    { name: 'the active career', activeCareer: 701, marked: ['Giurisprudenza'] },
+    { name: 'none, not a career without id, without an active career', activeCareer: undefined, marked: [] },
+  ])('the list marks $name', async ({ activeCareer, marked }) => {
+    // A reply may carry the id as null: in a template `active?.id` is null too when there is no active career.
+    const listed = [...careers!, { id: null as unknown as number, registrationId: 4, title: 'Identificativo nullo' }];
+    const session = { type: 1, lastname: 'Ferri', careers: listed, activeCareer } as Partial<AuthSession>;
+    TestBed.configureTestingModule({
+      imports: [ProfilePageModule],
+      providers: [
+        ...sharedComponentTestProviders(),
+        { provide: PopoverController, useValue: {} },
+        { provide: StorageProvider, useValue: { get: vi.fn(async () => structuredClone(session)) } },
+        { provide: BrowserAdapter, useValue: { openExternal: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(ProfilePage);
+    await fixture.componentInstance.getInfo();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('app-item.career')];
+    expect(items).toHaveLength(4);
+    const markedBy = (isMarked: (item: Element) => boolean) =>
+      items.filter(isMarked).map((item) => listed.find((c) => item.textContent?.includes(c.title!))?.title);
+    expect(markedBy((item) => item.classList.contains('active'))).toEqual(marked);
+    expect(markedBy((item) => !!item.querySelector('.left-box kv7-icon'))).toEqual(marked);
   });
 
   it('opens a career with an id as one more segment, and none without', () => {

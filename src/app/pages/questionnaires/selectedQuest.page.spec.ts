@@ -75,6 +75,23 @@ describe('SelectedQuestPage', () => {
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
+  it('a second tap on the final confirm sends the questionnaire once, while it is sent and once it was taken', async () => {
+    const { page, service, nav } = setup(async () => ({}));
+    await vi.waitFor(() => expect(page.loading).toBe(false));
+    const pending: ((done: boolean) => void)[] = [];
+    const saveSurvey = vi.fn(() => new Promise<boolean>((resolve) => pending.push(resolve)));
+    Object.assign(service, { saveSurvey });
+    const success = vi.fn(async () => undefined);
+    Object.assign((page as unknown as { popup: object }).popup, { success });
+    page.questData = undefined;
+    const taps = [page.confirmSurvey(), page.confirmSurvey()];
+    pending.forEach((take) => take(true));
+    await Promise.all(taps);
+    void page.confirmSurvey();
+    await Promise.resolve();
+    expect([saveSurvey.mock.calls.length, success.mock.calls.length, nav.pop.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+
   it('collects a question\'s answers in place of its earlier ones', () => {
     const { page } = setup(async () => ({}));
     page.saveAnswer(1, [{ answerId: 1 }, { answerId: 2 }]);

@@ -28,6 +28,9 @@ describe('study-room wheel', () => {
     const columns = wheelColumns(toWheel('2026-12-30T10:00'), { min: '2026-12-28T10:00', max: '2027-01-04T10:00' }, NAMES);
     expect(columns.months.map((m) => m.value)).toEqual(['2026-12', '2027-01']);
     expect(columns.days.filter((d) => !d.disabled).map((d) => d.value)).toEqual([28, 29, 30, 31]);
+    // In the bound's own month its day stays open, whatever the hour of the bound.
+    const january = wheelColumns(toWheel('2027-01-02T10:00'), { min: '2026-12-28T10:00', max: '2027-01-04T10:00' }, NAMES);
+    expect(january.days.filter((d) => !d.disabled).map((d) => d.value)).toEqual([1, 2, 3, 4]);
   });
 
   it.each([

@@ -18,8 +18,9 @@ export function deviceTime(
 }
 
 /**
- * Each word's first letter in capitals, the rest in small letters; a word is a run of letters and
- * digits, as in the framework's titlecase pipe ("N.D." stays, "(LAB)" becomes "(Lab)").
+ * Each run of letters and digits starts with a capital, the rest in small letters: a dot, an apostrophe or
+ * a bracket also starts a new run, so "N.D." stays and "DELL'ARTE" becomes "Dell'Arte". The framework's
+ * titlecase pipe differs: its words run to the next blank ("N.d.", "Dell'arte").
  */
 export function titleCase(text: string | null | undefined): string {
   return (text ?? '').replace(/[\p{L}\p{N}]+/gu, (word) => word[0].toUpperCase() + word.slice(1).toLowerCase());

@@ -204,7 +204,7 @@ describe('RilevazionePresenzeService', () => {
       expect(body).toMatchObject({ idImpegno: 3, idEvento: 'e', extCodeAula: null, descAula: null, extCodeEdificio: null, descEdificio: null, latitudine: null, longitudine: null, iul: 'AB12C' });
     });
 
-    it('the address update sends the collection as received, its activity and dates included, with the address found', async () => {
+    it('the address update sends the collection as received, its activity and dates included, also after a second conversion, with the address found', async () => {
       const { service, calls } = setup({ 'PUT marvix/rilevazioni/updaddress': ril(1) });
       const teacher = { id: 10, cognome: 'Verdi', nome: 'Anna' };
       const received = {
@@ -214,6 +214,8 @@ describe('RilevazionePresenzeService', () => {
         ar: { id: 5, descrizione: 'Analisi', dataIniAtt: '/Date(1)/', docente: teacher },
       };
       const [r] = service.parseRilevazioneResponse(structuredClone(received));
+      // Converted a second time, the record still keeps the form it was received with.
+      service.toRilevazioniSmart([r]);
       r.address = 'Via Po 17';
       await firstValueFrom(service.updateRilAddress(r));
       expect(calls[0].body).toEqual({ ...received, address: 'Via Po 17' });

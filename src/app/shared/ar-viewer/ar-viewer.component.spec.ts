@@ -1,6 +1,17 @@
-import { AttivitaReale } from '../../models/marvix';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { of, Subject } from 'rxjs';
+
+import { AttivitaReale, Rilevazione } from '../../models/marvix';
+import { AppErrorHandlerService } from '../../services/app-error-handler.service';
+import { EventsService } from '../../services/events';
+import { ConfigService } from '../../services/marvix/config.service';
+import { RilevazionePresenzeService } from '../../services/marvix/rilevazione-presenze.service';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { progressWidth, studentFigures } from '../progress-bar-studente/progress-bar-studente.component';
-import { barLayout, createGate } from './ar-viewer.component';
+import { ArViewerComponent, barLayout, createGate } from './ar-viewer.component';
 
 const T = Date.parse('2026-03-05T10:00:00Z');
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -64,5 +75,37 @@ describe('the student progress bar', () => {
     expect(studentFigures(ar, { npres: 3, totpres: 180, frequenza: 0.15, assenza: 0.85 })).toMatchObject({ numeropresenze: 3, numerorilevazioniar: 8 });
     const sp = { frequenza: 1, minutipresenza: 1, numeropresenze: 1, numerorilevazioniar: 1 };
     expect(studentFigures(ar, undefined, sp)).toBe(sp);
+  });
+});
+
+describe('the teacher\'s activity card', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  const ril = (id: number, numeroPresenze: number): Rilevazione => ({ id, iul: 'AB12C', durata: 60, stato: 'CONCLUSA', numeroPresenze });
+
+  it.each([
+    { name: 'an activity with collections loads its students and counts its marks', rilevazioni: [ril(1, 3), ril(2, 4)], viewasstudent: false, asked: 1, marks: 7 },
+    { name: 'an activity without collections asks for no students', rilevazioni: [], viewasstudent: false, asked: 0, marks: 0 },
+    { name: 'no list of collections, no students', rilevazioni: undefined, viewasstudent: false, asked: 0, marks: 0 },
+    { name: "the student's own view asks for no students", rilevazioni: [ril(1, 3)], viewasstudent: true, asked: 0, marks: 0 },
+  ])('$name', ({ rilevazioni, viewasstudent, asked, marks }) => {
+    const rest = { getPresenzeAR: vi.fn(() => of([])), parsePresenze: vi.fn(() => []) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ConfigService, useValue: { getConfigurazione: () => 'N' } },
+        { provide: RilevazionePresenzeService, useValue: rest },
+        { provide: OverlayControllers, useValue: {} },
+        { provide: AppErrorHandlerService, useValue: { handleError: vi.fn() } },
+        { provide: TranslateService, useValue: { instant: (k: string) => k } },
+        { provide: EventsService, useValue: { clearCache: new Subject<void>() } },
+        { provide: Router, useValue: {} },
+        { provide: NavController, useValue: {} },
+      ],
+    });
+    const card = TestBed.runInInjectionContext(() => new ArViewerComponent());
+    card.ar = { id: 5, rilevazioni };
+    card.viewasstudent = viewasstudent;
+    card.ngOnInit();
+    expect([rest.getPresenzeAR.mock.calls.length, card.npresenze]).toEqual([asked, marks]);
   });
 });

@@ -56,14 +56,14 @@ describe('the information popover', () => {
   });
 
   describe("the building's map", () => {
-    function setup() {
+    function setup(idle: Promise<void> = Promise.resolve()) {
       vi.useFakeTimers();
       const drawn: { map: DrawnMap & { remove: ReturnType<typeof vi.fn> }; finish: () => void }[] = [];
       const maps = {
         draw: vi.fn(
           () =>
             new Promise<DrawnMap>((resolve) => {
-              const map = { idle: Promise.resolve(), addMarker: vi.fn(), remove: vi.fn() };
+              const map = { idle, addMarker: vi.fn(), remove: vi.fn() };
               drawn.push({ map, finish: () => resolve(map) });
             }),
         ),
@@ -93,6 +93,20 @@ describe('the information popover', () => {
       expect(drawn[0].map.remove).toHaveBeenCalledTimes(1);
       expect(drawn[0].map.addMarker).not.toHaveBeenCalled();
       expect(popover.mapShown).toBe(false);
+    });
+
+    it('a map switched off while it settles is not reported shown when it settles', async () => {
+      let settle: () => void = () => undefined;
+      const { popover, drawn } = setup(new Promise<void>((resolve) => (settle = resolve)));
+      popover.showMapEdificio(true);
+      await vi.advanceTimersByTimeAsync(500);
+      drawn[0].finish();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(drawn[0].map.addMarker).toHaveBeenCalled();
+      popover.showMapEdificio(false);
+      settle();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([popover.mapShown, drawn[0].map.remove.mock.calls.length]).toEqual([false, 1]);
     });
 
     it('a map that arrives after the switch went off and on again gives way to the newer one', async () => {

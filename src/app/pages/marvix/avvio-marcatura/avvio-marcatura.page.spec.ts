@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { BehaviorSubject, Observable, of, Subject } from 'rxjs';
 
 import { Rilevazione } from '../../../models/marvix';
 import { EventsService } from '../../../services/events';
@@ -147,5 +147,18 @@ describe('AvvioMarcaturaPage', () => {
     rest.cercaRilevazioniUtilizzabili.mockReturnValue(of(undefined));
     page.cercaLezioniUtili();
     expect([page.rilevazioniutili, page.nousefullessions, page.searching]).toEqual([null, true, false]);
+  });
+
+  it('a second tap on a collection marks once, while the mark is sent and while its success alert is open', () => {
+    const { page, rest } = setup();
+    const sent = new Subject<unknown>();
+    rest.aggiungiPresenza.mockReturnValue(sent);
+    vi.spyOn(page, 'done').mockReturnValue(new Promise<void>(() => undefined));
+    page.rilHasBeenSelected(near);
+    page.rilHasBeenSelected(near);
+    sent.next({});
+    page.rilHasBeenSelected(near);
+    expect(rest.aggiungiPresenza).toHaveBeenCalledTimes(1);
+    expect(page.done).toHaveBeenCalledTimes(1);
   });
 });

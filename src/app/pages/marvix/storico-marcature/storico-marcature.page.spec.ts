@@ -63,6 +63,20 @@ describe("the student's marks history", () => {
     expect(page.restError).toBe(false);
   });
 
+  it('a failure of a load that a newer one replaced is neither shown nor reported', () => {
+    const { page, ril, didattica, errors } = setup();
+    const [older, olderActivities] = [new Subject<Presenza[]>(), new Subject<AttivitaReale[]>()];
+    ril.getPresenzeStudente.mockReturnValueOnce(older);
+    didattica.cercaAttivitarealiConPresenze.mockReturnValueOnce(olderActivities);
+    page.ngOnInit();
+    page.raggruppa('attivitaReali');
+    page.ionViewWillEnterFake();
+    expect([page.loading, page.restError]).toEqual([false, false]);
+    older.error(new Error('down'));
+    olderActivities.error(new Error('down'));
+    expect([page.loading, page.restError, errors.handleError.mock.calls.length]).toEqual([false, false, 0]);
+  });
+
   it('hands the figures of an activity over to its detail, as the student', async () => {
     const { page, data, nav } = setup();
     const a: AttivitaReale = {

@@ -53,6 +53,30 @@ describe('UsaDelegaPage', () => {
     expect(page.notFound).toBe(true);
   });
 
+  it('an outdated lookup answer leaves the loader on while the newer lookup runs; the newer answer ends it', () => {
+    const { rest } = setup();
+    const page = TestBed.runInInjectionContext(() => new UsaDelegaPage());
+    const [older, newer] = [new Subject<Delega | undefined>(), new Subject<Delega | undefined>()];
+    rest.cercaDelega.mockReturnValueOnce(older).mockReturnValueOnce(newer);
+    page.codeChanged('dlg41');
+    page.codeChanged('dlg42');
+    older.next({ iul: 'DLG41' });
+    expect([page.loading, page.delega]).toEqual([true, undefined]);
+    newer.next({ iul: 'DLG42' });
+    expect([page.loading, page.delega]).toEqual([false, { iul: 'DLG42' }]);
+  });
+
+  it('a second tap on start while the first runs redeems the delegation once', () => {
+    const { rest } = setup();
+    const page = TestBed.runInInjectionContext(() => new UsaDelegaPage());
+    page.delega = { iul: 'DLG42' };
+    rest.creaRilevazioneDaDelega.mockReturnValue(new Subject<never>());
+    page.avvia();
+    page.avvia();
+    expect(rest.creaRilevazioneDaDelega).toHaveBeenCalledTimes(1);
+    expect(page.loading).toBe(true);
+  });
+
   it('a failed start keeps the delegation on screen', () => {
     const { rest, errors } = setup();
     const page = TestBed.runInInjectionContext(() => new UsaDelegaPage());
