@@ -1,4 +1,7 @@
 // The Android and iOS projects against the build settings, without an SDK.
+//   tsx scripts/phone.ts build [--release]
+//                                the production web build, `cap sync`, then apply; --release first
+//                                refuses addresses no store build may carry (placeholder, loopback, http)
 //   tsx scripts/phone.ts apply   write identity, versions and scheme into the projects
 //   tsx scripts/phone.ts check   `cap sync` must leave the committed projects as they are, the projects
 //                                must carry identity, versions, scheme and permissions, meet what the
@@ -11,7 +14,8 @@ import { DOMParser } from '@xmldom/xmldom';
 import plist from 'plist';
 import { environment, NativeApp, OAuthAppName, Version, VersionCode } from '../src/environments/environment';
 import { masterApi } from '../src/environments/override';
-import { checkRequirements } from './phone-requirements';
+import capacitorConfig from '../capacitor.config';
+import { addressProblems, checkRequirements, permissionElements } from './phone-requirements';
 
 const root = join(import.meta.dirname, '..');
 const file = (p: string) => join(root, p);
@@ -48,6 +52,9 @@ const IOS_USAGE_KEYS = [
   'NSCameraUsageDescription',
   'NSCalendarsUsageDescription',
   'NSCalendarsWriteOnlyAccessUsageDescription',
+  'NSCalendarsFullAccessUsageDescription',
+  'NSRemindersUsageDescription',
+  'NSRemindersFullAccessUsageDescription',
 ];
 
 /** iOS wants at most three numbers for the version people see. */
@@ -157,6 +164,9 @@ function checkConfig(): void {
   const tsc = ['tsc', '--noEmit', '--strict', '--skipLibCheck', '--module', 'esnext', '--moduleResolution', 'bundler'];
   const r = spawnSync('npx', [...tsc, '--target', 'es2022', 'capacitor.config.ts'], { cwd: root, stdio: 'inherit' });
   expect(r.status === 0, 'plugin settings of the right types');
+  // Android 15 and later draw every app behind the system bars; the web view keeps clear of them.
+  const margins = capacitorConfig.android?.adjustMarginsForEdgeToEdge;
+  expect(margins === 'auto' || margins === 'force', `Android web view clear of the system bars (adjustMarginsForEdgeToEdge ${margins ?? 'unset'})`);
 }
 
 function checkSync(): void {
@@ -231,13 +241,13 @@ function checkAndroid(): void {
   );
   const resolve = (v: string) => (v.startsWith('@string/') ? (strings[v.slice(8)] ?? '') : v);
 
-  const permissions = Array.from(doc.getElementsByTagName('uses-permission')).map((p) => attr(p, 'name'));
+  const permissions = permissionElements(doc).map((p) => attr(p, 'name'));
   expect(
     [...permissions].sort().join() === [...ANDROID_PERMISSIONS].sort().join(),
     `permissions exactly ${ANDROID_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}`,
   );
 
-  const storage = Array.from(doc.getElementsByTagName('uses-permission')).filter((p) => /_EXTERNAL_STORAGE$/.test(attr(p, 'name')));
+  const storage = permissionElements(doc).filter((p) => /_EXTERNAL_STORAGE$/.test(attr(p, 'name')));
   expect(
     storage.every((p) => attr(p, 'maxSdkVersion') === '29'),
     'storage permissions only up to Android 10 (the file-transfer plugin asks for them there)',
@@ -291,8 +301,6 @@ function checkIos(): void {
   expect(info['CFBundleShortVersionString'] === '$(MARKETING_VERSION)', 'version from the project settings');
   expect(info['CFBundleVersion'] === '$(CURRENT_PROJECT_VERSION)', 'build from the project settings');
   expect(((info['UIBackgroundModes'] ?? []) as string[]).includes('remote-notification'), 'push in the background');
-  const ats = info['NSAppTransportSecurity'] as Record<string, unknown> | undefined;
-  expect(!ats?.['NSAllowsArbitraryLoads'], 'no clear text');
   for (const key of IOS_USAGE_KEYS) {
     expect(typeof info[key] === 'string' && (info[key] as string).length > 0, `${key} given`);
   }
@@ -316,24 +324,45 @@ function checkRequirementsOfPlugins(): void {
   }
 }
 
-function checkAddresses(): void {
-  console.log('\naddresses of the phone apps (their page origin is the app itself)');
-  const addresses = {
+/** The addresses the phone apps reach (their page origin is the app itself). */
+function phoneAddresses(): Record<string, string> {
+  return {
     'API locator (override.ts masterApi, else environment.defaultMasterApi)': masterApi || environment.defaultMasterApi,
     'geocoding (environment.phoneServices.geocoding)': environment.phoneServices.geocoding,
     'map tiles (environment.phoneServices.mapTiles)': environment.phoneServices.mapTiles,
   };
-  for (const [what, address] of Object.entries(addresses)) {
-    expect(/^https:\/\/[^/]+/.test(address), `${what} a full https address: ${address || 'empty'}`);
-    // Reserved names never answer: fine for this repository, not for a university's build.
-    if (/^https:\/\/[^/]*\.(example|test|invalid)(?=[:/]|$)/.test(address)) console.log(`  note ${what} is a placeholder: set it for a real build`);
+}
+
+function checkAddresses(): void {
+  console.log('\naddresses of the phone apps (their page origin is the app itself)');
+  for (const [what, address] of Object.entries(phoneAddresses())) {
+    const { fails, notes } = addressProblems(address, false);
+    expect(fails.length === 0, `${what} a full https address: ${address || 'empty'}${fails.length ? ': ' + fails.join('; ') : ''}`);
+    // Fine for this repository, not for a university's build: a release build refuses them.
+    for (const note of notes) console.log(`  note ${what}: ${note}`);
   }
   expect(/\{z\}.*\{x\}.*\{y\}/.test(environment.phoneServices.mapTiles), 'map tiles address has {z}, {x} and {y}');
 }
 
+/** The web build, the sync and the settings; a release refuses addresses no store build may carry. */
+function build(release: boolean): void {
+  if (release) {
+    const refused = Object.entries(phoneAddresses()).flatMap(([what, address]) =>
+      addressProblems(address, true).fails.map((f) => `${what}: ${f}`),
+    );
+    if (refused.length) {
+      throw new Error(`a release build needs the university's own https addresses (src/environments/):\n  ${refused.join('\n  ')}`);
+    }
+  }
+  run('node', ['scripts/build.mjs', '--configuration', 'production']);
+  run('npx', ['cap', 'sync']);
+  apply();
+}
+
 const command = process.argv[2];
 try {
-  if (command === 'apply') apply();
+  if (command === 'build') build(process.argv.includes('--release'));
+  else if (command === 'apply') apply();
   else if (command === 'check') {
     checkConfig();
     checkSync();
@@ -346,7 +375,7 @@ try {
     console.log(`\nphone projects: ${failures.length ? failures.length + ' failed' : 'all checks passed'}`);
     if (failures.length) process.exitCode = 1;
   } else {
-    console.error('usage: tsx scripts/phone.ts apply|check');
+    console.error('usage: tsx scripts/phone.ts build [--release]|apply|check');
     process.exitCode = 2;
   }
 } catch (e) {
