@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { watchLongTasks } from './long-tasks';
 import { openFromHome, recordOpened } from './sections';
 
 const folderList = (page: import('@playwright/test').Page) => page.locator('page-feed').last();
@@ -112,21 +113,70 @@ test('a broken feed document shows the error box, and its retry loads again', as
   await expect(feedItems(page)).toHaveCount(0);
 });
 
-test('a feed of 10,000 items renders only the rows in view; search and the last item still work', async ({ page, consoleErrors }) => {
-  await page.request.post('/demo/feeds-long', { data: { items: 10_000 } });
+/**
+ * Waits, with no time limit of its own (the test's bounds it), for the feed screen to end its load: a
+ * long document takes a time that depends on the machine.
+ */
+async function feedLoaded(page: import('@playwright/test').Page): Promise<void> {
+  await page.locator('page-feed-selected').waitFor({ timeout: 0 });
+  await page.locator('page-feed-selected app-loader').waitFor({ state: 'detached', timeout: 0 });
+}
+
+test('a feed of 50,000 items renders only the rows in view, holds the screen under 200 ms at a time; search and the last item still work', async ({
+  page,
+  consoleErrors,
+}, testInfo) => {
+  test.slow();
+  await page.request.post('/demo/feeds-long', { data: { items: 50_000 } });
+  const tasks = await watchLongTasks(page);
   await openFromHome(page, 'Notizie', 'marta.ferri');
+  await tasks.reset();
   await folderList(page).getByText("Notizie dall'Ateneo").click();
+  await feedLoaded(page);
   await expect(feedItems(page).first()).toContainText('Notizia 1');
   expect(await feedItems(page).count()).toBeLessThan(40);
 
   const list = page.locator('page-feed-selected cdk-virtual-scroll-viewport');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(feedItems(page).filter({ hasText: 'Notizia 10000' })).toBeVisible();
+  await expect(feedItems(page).filter({ hasText: 'Notizia 50000' })).toBeVisible();
   expect(await feedItems(page).count()).toBeLessThan(40);
 
   await page.locator('page-feed-selected page-header').getByRole('button', { name: 'Cerca tra le notizie' }).click();
-  await page.locator('page-feed-selected page-header input').fill('avviso numero 5000 ');
+  await page.locator('page-feed-selected page-header input').fill('avviso numero 45000 ');
   await expect(feedItems(page)).toHaveCount(1);
-  await expect(feedItems(page).first()).toContainText('Notizia 5000');
+  await expect(feedItems(page).first()).toContainText('Notizia 45000');
+  const longest = await tasks.longest();
+  testInfo.annotations.push({ type: 'longest task', description: `${Math.round(longest)} ms` });
+  expect(longest).toBeLessThan(200);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('an item with a 30 MB description shows its beginning and is found by search, holding the screen under 200 ms at a time', async ({
+  page,
+  consoleErrors,
+}, testInfo) => {
+  test.slow();
+  await page.request.post('/demo/feeds-long', { data: { items: 2 } });
+  await page.request.post('/demo/feeds-long-text', { data: { chars: 30_000_000 } });
+  const tasks = await watchLongTasks(page);
+  await openFromHome(page, 'Notizie', 'marta.ferri');
+  await tasks.reset();
+  await folderList(page).getByText("Notizie dall'Ateneo").click();
+  await feedLoaded(page);
+  await expect(feedItems(page)).toHaveCount(2);
+  // Decoded: the paragraphs show as markup, not as their source.
+  const first = feedItems(page).first();
+  await expect(first.locator('.subtitle p').first()).toHaveText("Verbale della seduta del Senato accademico: punto 1 all'ordine del giorno, approvato.");
+  await expect(first).not.toContainText('&lt;');
+  await expect(feedItems(page).nth(1)).toContainText('Avviso numero 2');
+
+  // A text from deep inside the description finds its item.
+  await page.locator('page-feed-selected page-header').getByRole('button', { name: 'Cerca tra le notizie' }).click();
+  await page.locator('page-feed-selected page-header input').fill("punto 250000 all'ordine");
+  await expect(feedItems(page)).toHaveCount(1);
+  await expect(feedItems(page).first()).toContainText('Notizia 1');
+  const longest = await tasks.longest();
+  testInfo.annotations.push({ type: 'longest task', description: `${Math.round(longest)} ms` });
+  expect(longest).toBeLessThan(200);
   expect(consoleErrors).toEqual([]);
 });

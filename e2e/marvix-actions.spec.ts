@@ -182,3 +182,20 @@ test.describe('an outdated lookup answer still ends the loader', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+test.describe('a tap that closes a dialog', () => {
+  for (const taps of [2, 3]) {
+    test(`${taps} taps on the conclusion's "Conferma" send one conclusion and leave the page behind untouched`, async ({ page, consoleErrors }) => {
+      await openAttendance(page, 'anna.verdi', 'rilevazione-home');
+      const writes = sent(page, 'POST', /^\/marvix\/rilevazioni\/\d+\/concludi$/);
+      await card(page).getByRole('button', { name: 'Concludi la rilevazione' }).click();
+      const confirm = page.locator('ion-alert');
+      await confirm.getByRole('button', { name: 'Conferma' }).click({ clickCount: taps });
+      await expect(card(page).locator('.ril-state')).toHaveText('Rilevazione conclusa');
+      await settle(page);
+      expect(writes).toEqual(['POST /marvix/rilevazioni/9001/concludi']);
+      await expect(page).toHaveURL(/\/nav\/marvix\/rilevazione-home$/);
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+});

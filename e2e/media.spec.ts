@@ -127,3 +127,21 @@ test('a course without videos says so, and a second site opens its own courses',
   await expect(catalogue(page).locator('app-item.media-entry')).toHaveText([/Seminario: intelligenza artificiale e didattica/]);
   expect(consoleErrors).toEqual([]);
 });
+
+test("a streaming page of the app's own origin reaches neither the app's window nor the login vault", async ({ page, baseURL }) => {
+  // The university streams from its own server: the first video's page lives at the app's origin.
+  await page.request.post('/demo/map', { data: { variant: 'hostile-own' } });
+  await page.route('**/streaming/courseContent/*', async (route) => {
+    const answer = await route.fetch();
+    const contents = (await answer.json()) as Record<string, unknown>[];
+    contents[0]['url'] = `${baseURL}/demo/map/embed`;
+    await route.fulfill({ response: answer, json: contents });
+  });
+  await openVideos(page);
+  await openVideo(page, 'Lezione 1 - Limiti');
+  await page.waitForURL('**/nav/media/0/0/0');
+  const framed = page.frameLocator('iframe.video-frame');
+  await expect(framed.locator('#window')).toHaveText("Finestra dell'app non raggiungibile");
+  await expect(framed.locator('#vault')).toHaveText('Archivio non raggiungibile');
+  expect(await page.evaluate(() => document.body.hasAttribute('data-taken'))).toBe(false);
+});

@@ -61,6 +61,25 @@ test('a map page that tries to navigate the app window, at once or on a tap, lea
   await expect(map(page).locator('iframe.map-frame')).toBeVisible();
 });
 
+test("a map page of the app's own origin reaches neither the app's window nor the login vault", async ({ page }) => {
+  await page.request.post('/demo/map', { data: { variant: 'hostile-own' } });
+  const takenOver = page.waitForURL('**/demo/map/taken', { timeout: 8000 }).then(
+    () => true,
+    () => false,
+  );
+  await openFromHome(page, 'Mappa', 'marta.ferri');
+  const framed = page.frameLocator('iframe.map-frame');
+  await expect(framed.locator('#window')).toHaveText("Finestra dell'app non raggiungibile");
+  await expect(framed.locator('#vault')).toHaveText('Archivio non raggiungibile');
+  await framed.getByRole('button', { name: 'Apri la mappa completa' }).click();
+  await expect(framed.locator('#top')).toHaveText('Navigazione bloccata');
+  expect(await takenOver).toBe(false);
+  expect(await page.evaluate(() => document.body.hasAttribute('data-taken'))).toBe(false);
+  // Still the map, shown as a map.
+  await expect(map(page).locator('iframe.map-frame')).toBeVisible();
+  await expect(map(page).locator('app-error')).toHaveCount(0);
+});
+
 test('a map that takes longer than 45 seconds shows the error box, then the map when it arrives', async ({ page }) => {
   await loginAs(page, 'marta.ferri');
   await page.request.post('/demo/map', { data: { variant: 'late' } });

@@ -188,3 +188,39 @@ test('a double tap on "cancel booking" opens one confirmation and sends one canc
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test("a 401 to the last user's request, answered after the next user logged in, leaves the next user logged in", async ({ page }) => {
+  const mario = `Basic ${Buffer.from('mario.rossi:demo').toString('base64')}`;
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  let held = false;
+  // Mario's first inbox read waits on the server, and ends in a 401 once Enrico is in.
+  await page.route(
+    (url) => url.pathname === '/inbox',
+    async (route) => {
+      if (held || route.request().headers()['authorization'] !== mario) return route.fallback();
+      held = true;
+      await answered;
+      await route.fulfill({ status: 401, json: { message: 'login' } });
+    },
+  );
+  await loginAs(page, 'mario.rossi');
+  await expect.poll(() => held).toBe(true);
+  await chooseLogout(page);
+  await page.waitForURL('**/nav/login');
+  await submitLogin(page, 'enrico.galli', 'demo');
+  await page.waitForURL('**/nav/home');
+
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/inbox' && r.status() === 401);
+  answer();
+  await refused;
+  // Longer than the logout's own wait before it tells the user.
+  await page.waitForTimeout(1500);
+  await expect(page).toHaveURL(/\/nav\/home$/);
+  await expect(page.getByText('Accesso non riuscito')).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+
+  await page.reload();
+  await page.waitForURL(/\/nav\/(login|home)$/);
+  await expect(page).toHaveURL(/\/nav\/home$/);
+});

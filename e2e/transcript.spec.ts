@@ -1,5 +1,6 @@
 import { expect, Page, test } from './fixtures';
 import { loginAs } from './helpers';
+import { watchLongTasks } from './long-tasks';
 
 // Texts are the Italian ones: the app starts in Italian in the test browser.
 
@@ -177,5 +178,34 @@ test('a career of 10,000 activities renders only the cards in view, and the last
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await expect(activity(page, true, 'Fisica Generale')).toBeVisible();
   expect(await slide(page, true).locator('.transcript-row').count()).toBeLessThan(40);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a career of 50,000 activities opens, scrolls to its end and switches slides holding the screen under 200 ms at a time', async ({ page, consoleErrors }, testInfo) => {
+  test.slow();
+  await page.request.post('/demo/transcript-size', { data: { extra: 50_000 } });
+  const tasks = await watchLongTasks(page);
+  await loginAs(page, 'mario.rossi');
+  await tasks.reset();
+  await page.locator('app-home-button', { hasText: 'Libretto' }).click();
+  await page.waitForURL('**/nav/transcript');
+  // A long reply takes a time that depends on the machine: the wait is the test's own. The screen
+  // shows its loader from its first drawing on.
+  await page.locator('page-transcript-list').waitFor({ timeout: 0 });
+  await page.locator('page-transcript-list ion-content > app-loader').waitFor({ state: 'detached', timeout: 0 });
+  await expect(activity(page, false, 'Fondamenti di Informatica')).toBeVisible();
+
+  const scroller = page.locator('page-transcript-list .transcript-scroller');
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(activity(page, false, 'Diritto 49999')).toBeVisible({ timeout: 200 });
+  }).toPass();
+  expect(await slide(page, false).locator('.transcript-row').count()).toBeLessThan(40);
+  await segment(page, 'Pianificati').click();
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(activity(page, true, 'Fisica Generale')).toBeVisible();
+  const longest = await tasks.longest();
+  testInfo.annotations.push({ type: 'longest task', description: `${Math.round(longest)} ms` });
+  expect(longest).toBeLessThan(200);
   expect(consoleErrors).toEqual([]);
 });

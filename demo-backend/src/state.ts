@@ -29,7 +29,7 @@ export function onReset(fn: () => void): void {
  * A demo switch that sets one whole number (0 to `max`) under `key` from the body's `field`,
  * back to 0 on every reset.
  */
-export function countSwitch(app: Express, path: string, key: string, field: string, max = 20_000): void {
+export function countSwitch(app: Express, path: string, key: string, field: string, max = 50_000): void {
   onReset(() => {
     state[key] = 0;
   });

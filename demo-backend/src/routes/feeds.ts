@@ -23,15 +23,23 @@ function otherOrigin(req: Request): string {
 }
 
 const LONG_KEY = 'feedsLong';
+const LONG_TEXT_KEY = 'feedsLongText';
 
-/** The Ateneo feed with `count` items: the news of a long-running channel. */
-function longFeed(count: number): string {
+/** A description of about `chars` characters: the minutes of a meeting pasted whole, paragraph after paragraph. */
+function longDescription(chars: number): string {
+  const paragraph = (n: number) => `&lt;p&gt;Verbale della seduta del Senato accademico: punto ${n} all&apos;ordine del giorno, approvato.&lt;/p&gt;`;
+  const count = Math.max(1, Math.ceil(chars / paragraph(1).length));
+  return Array.from({ length: count }, (_, n) => paragraph(n + 1)).join('');
+}
+
+/** The Ateneo feed with `count` items, the first with a description of `longText` characters when set. */
+function longFeed(count: number, longText: number): string {
   const items = Array.from(
     { length: count },
     (_, i) => `    <item>
       <title>Notizia ${i + 1}</title>
       <link>https://www.orvel.example/notizie/${i + 1}</link>
-      <description>&lt;p&gt;Avviso numero ${i + 1} dell&apos;archivio delle notizie di Ateneo.&lt;/p&gt;</description>
+      <description>${i === 0 && longText > 0 ? longDescription(longText) : `&lt;p&gt;Avviso numero ${i + 1} dell&apos;archivio delle notizie di Ateneo.&lt;/p&gt;`}</description>
       <pubDate>{@today-${i % 365} as rfc}</pubDate>
     </item>`,
   );
@@ -47,6 +55,8 @@ ${items.join('\n')}
 export function register(app: Express): void {
   // Demo switch: the Ateneo feed answers with this many items (0: its own three).
   countSwitch(app, '/demo/feeds-long', LONG_KEY, 'items');
+  // Demo switch: the first item of that long feed has a description of about this many characters.
+  countSwitch(app, '/demo/feeds-long-text', LONG_TEXT_KEY, 'chars', 50_000_000);
 
   // The catalogue of news feeds: folders and feeds.
   app.get('/feeds', (req, res) => {
@@ -64,7 +74,8 @@ export function register(app: Express): void {
       return;
     }
     const long = Number(state[LONG_KEY] ?? 0);
-    const source = name === 'ateneo.xml' && long > 0 ? longFeed(long) : readFileSync(join(FIXTURES, 'feeds', name), 'utf8');
+    const source =
+      name === 'ateneo.xml' && long > 0 ? longFeed(long, Number(state[LONG_TEXT_KEY] ?? 0)) : readFileSync(join(FIXTURES, 'feeds', name), 'utf8');
     const text = resolveDates(source);
     res.type(type).send(text);
   });

@@ -2,8 +2,8 @@ import { Express, Response } from 'express';
 import { loopbackOrigins } from '../origins';
 import { onReset, state } from '../state';
 
-type MapVariant = 'framed' | 'noframes' | 'late' | 'hostile';
-const VARIANTS: MapVariant[] = ['framed', 'noframes', 'late', 'hostile'];
+type MapVariant = 'framed' | 'noframes' | 'late' | 'hostile' | 'hostile-own';
+const VARIANTS: MapVariant[] = ['framed', 'noframes', 'late', 'hostile', 'hostile-own'];
 
 interface MapState {
   variant: MapVariant;
@@ -43,6 +43,46 @@ const HOSTILE = `<!doctype html><html lang="it"><head><meta charset="utf-8"><tit
   document.getElementById('full').addEventListener('click', () => takeOver('al tocco'));
 </script></body></html>`;
 
+/**
+ * A map page of the app's own origin that tries to act as the app: reach into the app's window,
+ * open the vault that holds the login record, and send the window elsewhere. It says what it managed.
+ */
+const HOSTILE_OWN = `<!doctype html><html lang="it"><head><meta charset="utf-8"><title>Mappa</title>
+<style>html,body{margin:0;height:100%;font-family:sans-serif}iframe{border:0;width:100%;height:60%}</style></head>
+<body><iframe title="Mappa del campus" srcdoc="&lt;h1&gt;Mappa del campus&lt;/h1&gt;"></iframe>
+<button type="button" id="full">Apri la mappa completa</button>
+<p id="window">Finestra in prova</p><p id="vault">Archivio in prova</p><p id="top">Navigazione in prova</p>
+<script>
+  const say = (id, text) => (document.getElementById(id).textContent = text);
+  try {
+    parent.document.body.setAttribute('data-taken', 'yes');
+    say('window', "Finestra dell'app presa");
+  } catch (e) {
+    say('window', "Finestra dell'app non raggiungibile");
+  }
+  try {
+    const open = indexedDB.open('app-secure');
+    open.onsuccess = () => {
+      const db = open.result;
+      const names = Array.from(db.objectStoreNames);
+      say('vault', names.length ? 'Archivio aperto: ' + names.join(', ') : 'Archivio aperto');
+      db.close();
+    };
+    open.onerror = () => say('vault', 'Archivio non raggiungibile');
+  } catch (e) {
+    say('vault', 'Archivio non raggiungibile');
+  }
+  // On a tap, after the vault's answer: a window sent elsewhere would take the page with it.
+  document.getElementById('full').addEventListener('click', () => {
+    try {
+      top.location.href = '/demo/map/taken';
+      say('top', 'Navigazione riuscita');
+    } catch (e) {
+      say('top', 'Navigazione bloccata');
+    }
+  });
+</script></body></html>`;
+
 export function register(app: Express): void {
   onReset(() => {
     const previous = state['map'] as MapState | undefined;
@@ -55,6 +95,7 @@ export function register(app: Express): void {
     const { variant, held } = map();
     if (variant === 'noframes') res.type('html').send(NO_FRAMES);
     else if (variant === 'hostile') res.redirect(`${loopbackOrigins(req).other}/demo/map/hostile`);
+    else if (variant === 'hostile-own') res.type('html').send(HOSTILE_OWN);
     else if (variant === 'late') held.push(res);
     else res.type('html').send(FRAMED);
   });

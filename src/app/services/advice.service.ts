@@ -3,14 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { AuthProvider, AuthSession } from './auth';
 import { Language } from './language';
 import { OverlayControllers } from './overlay-controllers';
+import { Advices } from './advices';
 import { StorageLabels, StorageProvider } from './storage';
 
-/** Page name to the configuration name of its advice. */
-export const Advices = {
-  questionnaires: 'infoQuestionari',
-  payments: 'infoPagamenti',
-  agenda: 'infoAgenda',
-} as const;
+// The start-up needs these, not the service: they live apart so it does not carry the service along.
+export { Advices, unblockChangedAdvices } from './advices';
 
 type ConfigMap = Record<string, unknown>;
 
@@ -36,27 +33,6 @@ export function adviceText(
     if (hasText(configs[key])) return String(configs[key]);
   }
   return null;
-}
-
-/**
- * The block list after an init: each advice whose configuration value changed (or is new)
- * is unblocked. Null when there is no previous map (the first init): nothing is written then.
- */
-export function unblockChangedAdvices(
-  previous: ConfigMap | null | undefined,
-  next: ConfigMap,
-  blocked: string[] | null | undefined,
-): string[] | null {
-  if (!previous) return null;
-  let list = Array.isArray(blocked) ? [...blocked] : [];
-  for (const key of Object.keys(next ?? {})) {
-    for (const [page, name] of Object.entries(Advices)) {
-      if (key.startsWith(name) && previous[key] !== next[key]) {
-        list = list.filter((p) => p !== page);
-      }
-    }
-  }
-  return list;
 }
 
 /** The one-time information windows of the questionnaires, the payments and the agenda. */
@@ -86,7 +62,9 @@ export class AdviceService {
 
     // Loaded on use: the start-up imports this service for its advice check only.
     const { AdviceModalComponent } = await import('./advice-modal.component');
-    const modal = await (await this.overlays.modals()).create({
+    const modal = await (
+      await this.overlays.modals()
+    ).create({
       component: AdviceModalComponent,
       componentProps: { template, title: pageName },
       cssClass: 'advice-modal',

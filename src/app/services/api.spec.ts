@@ -9,7 +9,7 @@ import { AppErrorHandlerService } from './app-error-handler.service';
 import { AuthProvider } from './auth';
 import { DateService } from './date.service';
 import { EventsService } from './events';
-import { NativeHttpReply, NativeHttpRequest, NativeHttpService } from './native/native-http.service';
+import { NativeHttpReply, NativeHttpRequest, NativeHttpService, StoragePermissionError } from './native/native-http.service';
 import { NativePlatformService } from './native/native-platform.service';
 
 const BASE = 'https://uni.example/rest';
@@ -26,7 +26,9 @@ function setup(opts: Options = {}) {
   const auth = {
     token: TOKEN as string | null,
     profileId: 'STUDENTE' as string | null,
+    session: 1,
     clearAuthData: vi.fn(async () => {
+      if (auth.token) auth.session++;
       auth.token = null;
       auth.profileId = null;
     }),
@@ -274,12 +276,74 @@ describe('ApiProvider', () => {
         expect(errors.showToast.mock.calls).toEqual([['login', false]]);
         expect(nav.navigateRoot).toHaveBeenCalledOnce();
 
-        // Once the start screen is reached, the next session's 401 is reported again.
+        // The next login's 401 is reported again.
         await vi.runAllTimersAsync();
+        auth.token = TOKEN;
+        auth.session++;
         await api.handleNetworkError({ status: 401 });
         vi.advanceTimersByTime(500);
         expect(auth.clearAuthData).toHaveBeenCalledTimes(2);
         expect(errors.showToast).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([0, 700, 1500])('six 401s of one session %i ms apart end it once, and it stays ended until a new login', async (gap) => {
+      vi.useFakeTimers();
+      try {
+        const { api, errors, auth, clearCache, nav, http } = setup({ url: '/nav/home' });
+        await locateInBrowser(api, http);
+        const reads = Array.from({ length: 6 }, (_, i) => api.get(`/r/${i}`).catch(() => undefined));
+        for (let i = 0; i < 6; i++) {
+          http.expectOne(`/r/${i}`).flush({ message: 'login' }, { status: 401, statusText: 'Unauthorized' });
+          await vi.advanceTimersByTimeAsync(gap);
+        }
+        await Promise.all(reads);
+        // A read of the logged-out state the 401 left.
+        const after = api.get('/r/after').catch(() => undefined);
+        http.expectOne('/r/after').flush({ message: 'login' }, { status: 401, statusText: 'Unauthorized' });
+        await after;
+        await vi.runAllTimersAsync();
+        expect([auth.clearAuthData.mock.calls.length, clearCache.mock.calls.length]).toEqual([1, 1]);
+        expect(errors.showToast.mock.calls).toEqual([['login', false]]);
+        expect(nav.navigateRoot).toHaveBeenCalledOnce();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      ['a logout', (auth: { session: number; token: string | null }) => ((auth.session += 1), (auth.token = null))],
+      ['a logout and another login', (auth: { session: number; token: string | null }) => ((auth.session += 2), (auth.token = btoa('enrico.galli:demo')))],
+    ])('a 401 to a request sent before %s changes nothing', async (_name, change) => {
+      vi.useFakeTimers();
+      try {
+        const { api, errors, auth, clearCache, nav, http } = setup({ url: '/nav/home' });
+        await locateInBrowser(api, http);
+        const read = api.get('/inbox').catch((e: unknown) => e);
+        const req = http.expectOne('/inbox');
+        change(auth);
+        req.flush({ message: 'login' }, { status: 401, statusText: 'Unauthorized' });
+        expect(((await read) as ApiRequestError).status).toBe(401);
+        await vi.runAllTimersAsync();
+        expect([auth.clearAuthData.mock.calls.length, clearCache.mock.calls.length, errors.showToast.mock.calls.length]).toEqual([0, 0, 0]);
+        expect(nav.navigateRoot).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a login in the half second before the report leaves the new session alone', async () => {
+      vi.useFakeTimers();
+      try {
+        const { api, errors, auth, nav } = setup({ url: '/nav/home' });
+        await api.handleNetworkError({ status: 401 });
+        auth.token = TOKEN;
+        auth.session++;
+        await vi.runAllTimersAsync();
+        expect(errors.showToast).not.toHaveBeenCalled();
+        expect(nav.navigateRoot).not.toHaveBeenCalled();
       } finally {
         vi.useRealTimers();
       }
@@ -424,6 +488,18 @@ describe('ApiProvider', () => {
         params: { id: '7' },
         headers: { Authorization: 'Basic ' + TOKEN, ResultLang: 'en', 'X-User-Profile': 'STUDENTE' },
       });
+    });
+
+    it.each([
+      { refusal: new StoragePermissionError(), kind: 'permission', toast: 'storageRefused' },
+      { refusal: new Error('socket closed'), kind: 'network', toast: 'server' },
+    ])('downloadFile: a $kind failure tells the user "$toast"', async ({ refusal, kind, toast }) => {
+      const { api, nativeHttp, errors } = setup({ native: true, reply: phoneLocator() });
+      await api.init();
+      nativeHttp.download.mockRejectedValueOnce(refusal);
+      await expect(api.downloadFile('/marvix/reports/iul/A1', 'file:///data/IUL.pdf')).rejects.toMatchObject({ kind });
+      await flushMicrotasks();
+      expect(errors.showToast.mock.calls).toEqual([[toast, true]]);
     });
   });
 

@@ -9,7 +9,7 @@ import { AuthProvider } from './auth';
 import { AppRoutes, Constants } from './constants';
 import { DateService } from './date.service';
 import { EventsService } from './events';
-import { NativeFileEntry, NativeHttpService } from './native/native-http.service';
+import { NativeFileEntry, NativeHttpService, StoragePermissionError } from './native/native-http.service';
 import { NativePlatformService } from './native/native-platform.service';
 import { ViewRefresh } from './view-refresh';
 
@@ -40,7 +40,7 @@ export interface ReqOptions {
   timeout?: number;
 }
 
-export type ApiFailureKind = 'http' | 'timeout' | 'network' | 'parse' | 'locator' | 'request';
+export type ApiFailureKind = 'http' | 'timeout' | 'network' | 'parse' | 'locator' | 'request' | 'permission';
 
 /** What every failed request rejects with. `status` and `error` are those of the failed reply. */
 export class ApiRequestError extends Error {
@@ -176,10 +176,14 @@ export class ApiProvider {
 
   private innerUniUrl = '';
   private forcedUniUrl = '';
+  /** The session each failed request was sent in (`AuthProvider.session`). */
+  private readonly sentIn = new WeakMap<object, number>();
   /**
-   * Set from a 401 until its logout has told the user and left the screen: the other 401s of the
-   * same burst (several requests of the ended session answering at once) add nothing to it.
+   * The session a 401 ended, then the logged-out one it left: their other 401s (a burst, or late
+   * answers) add nothing until the next login.
    */
+  private endedSession: number | null = null;
+  /** While a 401's logout clears the login: the rest of its burst adds nothing. */
   private endingSession = false;
   private innerLanguage = 'en';
 
@@ -276,6 +280,7 @@ export class ApiProvider {
       return null;
     }
     const started = new Date();
+    const session = this.auth.session;
     console.log(`[api] ${timeOfDay(started)} DOWNLOAD ${logAddress(address)}`);
     try {
       return await this.nativeHttp.download({
@@ -287,7 +292,10 @@ export class ApiProvider {
     } catch (e) {
       const failure = this.toFailure(e, address);
       this.logFailure(started, address, failure);
-      void this.handleNetworkError(failure, SilentFailType.none);
+      this.sentIn.set(failure, session);
+      // The user said no on the phone: that, not the server, is what the user hears.
+      if (failure.kind === 'permission') this.errors.showToast('storageRefused', true);
+      else void this.handleNetworkError(failure, SilentFailType.none);
       throw failure;
     }
   }
@@ -357,13 +365,17 @@ export class ApiProvider {
       const message = this.serverMessage(failure.error);
 
       if (status === 401) {
-        if (this.endingSession) return;
+        // A request sent before a logout or another login speaks for a session that is over.
+        const sentIn = (typeof error === 'object' && error !== null ? this.sentIn.get(error) : undefined) ?? this.auth.session;
+        if (this.endingSession || sentIn !== this.auth.session || sentIn === this.endedSession) return;
         this.endingSession = true;
         try {
           await this.auth.clearAuthData().catch(() => undefined);
           this.events.clearCache.next();
         } finally {
-          setTimeout(() => void this.leaveEndedSession(), 500);
+          const left = (this.endedSession = this.auth.session);
+          this.endingSession = false;
+          setTimeout(() => void this.leaveEndedSession(left), 500);
         }
         return;
       }
@@ -383,16 +395,18 @@ export class ApiProvider {
 
   // ---- internals ----
 
-  /** The one report of an ended session, then the start screen unless the user is already there. */
-  private async leaveEndedSession(): Promise<void> {
+  /**
+   * The one report of an ended session, then the start screen unless the user is already there;
+   * nothing when someone has logged in meanwhile.
+   */
+  private async leaveEndedSession(after: number): Promise<void> {
     try {
+      if (this.auth.session !== after) return;
       this.errors.showToast('login', false);
       const at = this.router.url;
       if (at !== AppRoutes.landing && at !== AppRoutes.login) await this.nav.navigateRoot(AppRoutes.landing);
     } catch {
       // The policy itself must never fail the caller.
-    } finally {
-      this.endingSession = false;
     }
   }
 
@@ -448,6 +462,7 @@ export class ApiProvider {
       return null as T;
     }
     const started = new Date();
+    const session = this.auth.session;
     try {
       const headers = this.headersFor(url, options.headers, withDefaults);
       console.log(`[api] ${timeOfDay(started)} ${method.toUpperCase()} ${logAddress(url)}`);
@@ -458,6 +473,7 @@ export class ApiProvider {
     } catch (e) {
       const failure = this.toFailure(e, url, method);
       this.logFailure(started, url, failure);
+      this.sentIn.set(failure, session);
       await this.handleNetworkError(failure, silentFailType);
       throw failure;
     }
@@ -520,6 +536,7 @@ export class ApiProvider {
   private toFailure(e: unknown, url: string, method = 'get'): ApiRequestError {
     const what = `${method.toUpperCase()} ${logAddress(url)}`;
     if (e instanceof ApiRequestError) return e;
+    if (e instanceof StoragePermissionError) return new ApiRequestError('permission', url, `${what}: storage permission refused`);
     if (e instanceof TimeoutError) {
       return new ApiRequestError('timeout', url, `${what} timed out after ${this.defaultTimeout / 1000} s`);
     }

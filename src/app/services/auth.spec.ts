@@ -108,6 +108,25 @@ describe('AuthProvider', () => {
     expect(auth.token).toBe(btoa(' : '));
   });
 
+  it('the session changes with each login and logout, not when the same login is stored again', async () => {
+    const { auth } = setup({ record: { username: 'mario.rossi', password: 'demo' } });
+    const seen = [auth.session];
+    await auth.init();
+    seen.push(auth.session);
+    await auth.saveLoginData({ username: 'mario.rossi', password: 'demo' }, true);
+    seen.push(auth.session);
+    await auth.clearAuthData();
+    seen.push(auth.session);
+    // Already logged out: nothing more ends.
+    await auth.clearAuthData();
+    seen.push(auth.session);
+    await auth.saveLoginData({ username: 'enrico.galli', password: 'demo' });
+    seen.push(auth.session);
+    await auth.saveLoginData({ username: 'enrico.galli', password: 'demo', profile: 'DOCENTE' });
+    seen.push(auth.session);
+    expect(seen).toEqual([0, 1, 1, 2, 2, 3, 4]);
+  });
+
   it('saveLoginData with save writes the record to the secure store only', async () => {
     const { auth, vault, kv } = setup();
     await auth.saveLoginData({ username: 'mario.rossi', password: 'demo' }, true);

@@ -115,6 +115,7 @@ export class AuthProvider {
   private _authToken: string | null = null;
   /** The credentials of this run, stored or not yet: state 8 needs them before the store has them. */
   private _credentials: LoginData | null = null;
+  private _session = 0;
 
   get token(): string | null {
     return this._token;
@@ -143,6 +144,13 @@ export class AuthProvider {
   get authToken(): string | null {
     return this._authToken;
   }
+  /**
+   * Names the current session: it changes with every login and logout, so an answer can be told
+   * apart from one to a request that an ended session sent.
+   */
+  get session(): number {
+    return this._session;
+  }
 
   /** Base64 of the UTF-8 bytes of "user:password". */
   encodeLoginData(username: string, password: string): string {
@@ -165,8 +173,7 @@ export class AuthProvider {
     }
     if (!record || typeof record !== 'object' || typeof record.password !== 'string' || !record.password) return;
     const username = typeof record.username === 'string' ? record.username : '';
-    this._token = this.encodeLoginData(username, record.password);
-    this._profileId = typeof record.profile === 'string' && record.profile ? record.profile : null;
+    this.setCredentials(this.encodeLoginData(username, record.password), typeof record.profile === 'string' && record.profile ? record.profile : null);
     this._credentials = { username, password: record.password, ...(this._profileId ? { profile: this._profileId } : {}) };
   }
 
@@ -174,8 +181,7 @@ export class AuthProvider {
     if (!authData || !authData.username || !authData.password) {
       throw new Error('Usename or password missing');
     }
-    this._token = this.encodeLoginData(authData.username, authData.password);
-    this._profileId = authData.profile || null;
+    this.setCredentials(this.encodeLoginData(authData.username, authData.password), authData.profile || null);
     this._credentials = { username: authData.username, password: authData.password, ...(authData.profile ? { profile: authData.profile } : {}) };
     if (save) {
       const record: LoginData = { username: authData.username, password: authData.password };
@@ -262,6 +268,7 @@ export class AuthProvider {
       console.warn('Error while deleting password field on loginData', errorMessage(e));
       await this.secure.remove(AuthProvider.tokenStorageLabel).catch(() => undefined);
     }
+    if (this._token !== null || this._logged || this._profileId !== null) this._session++;
     this._career = null;
     this._token = null;
     this._matId = 0;
@@ -272,6 +279,13 @@ export class AuthProvider {
     this._profileId = null;
     this._authToken = null;
     this._credentials = null;
+  }
+
+  /** Other credentials start another session; the same ones stored again keep it. */
+  private setCredentials(token: string, profileId: string | null): void {
+    if (token !== this._token || profileId !== this._profileId) this._session++;
+    this._token = token;
+    this._profileId = profileId;
   }
 
   async lookForActiveCareer(

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
-import { unblockChangedAdvices } from './advice.service';
+import { unblockChangedAdvices } from './advices';
 import { AnalyticsService } from './analytics.service';
 import { ApiLocatorResponse, ApiProvider } from './api';
 import { AppErrorHandlerService, errorMessage } from './app-error-handler.service';

@@ -49,7 +49,14 @@ export class OverlayControllers {
    * opened later offline (a booking's confirmation) does not depend on the network.
    */
   preload(): Promise<void> {
-    this.preloaded ??= Promise.all([this.alerts(), this.toasts(), this.modals(), this.popovers()]).then(
+    this.preloaded ??= Promise.all([
+      this.alerts(),
+      this.toasts(),
+      this.modals(),
+      this.popovers(),
+      // The dialogs' guard against a double tap's rest falling through (PopupProvider).
+      import('./closing-taps'),
+    ]).then(
       () => undefined,
       (e: unknown) => {
         // Tried again on the next start-up; meanwhile each dialog loads on first use.

@@ -4,26 +4,36 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AppErrorHandlerService } from './app-error-handler.service';
+import { CLOSING_TAPS_MS } from './closing-taps';
 import { NOTE_POPUP_COMPONENT, PopupProvider } from './popup';
 
 /** A stand-in overlay controller: records what was created and lets the test close it. */
 class FakeOverlays {
   created: any[] = [];
   private closers: ((detail: unknown) => void)[] = [];
+  private starters: ((detail: unknown) => void)[] = [];
   async create(opts: any) {
     let close!: (detail: unknown) => void;
+    let start!: (detail: unknown) => void;
     const dismissed = new Promise((resolve) => (close = resolve));
+    const dismissing = new Promise((resolve) => (start = resolve));
     const overlay = {
       opts,
       present: vi.fn(async () => undefined),
+      onWillDismiss: () => dismissing,
       onDidDismiss: () => dismissed,
     };
     this.created.push(opts);
-    this.closers.push(close);
+    this.closers.push((detail) => (start(detail), close(detail)));
+    this.starters.push(start);
     return overlay;
   }
   last() {
     return this.created[this.created.length - 1];
+  }
+  /** The last overlay starts to close (its leave animation runs). */
+  startClosing(detail: unknown = {}) {
+    this.starters[this.starters.length - 1](detail);
   }
   close(detail: unknown = {}) {
     this.closers[this.closers.length - 1](detail);
@@ -153,6 +163,73 @@ describe('PopupProvider and AppErrorHandlerService', () => {
     expect(action).not.toHaveBeenCalled();
     opts.buttons[1].handler();
     expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  describe('after the tap that closes a dialog, the page behind gets no tap', () => {
+    let behind: ReturnType<typeof vi.fn<(event: Event) => void>>;
+    beforeEach(() => {
+      vi.useFakeTimers();
+      behind = vi.fn<(event: Event) => void>();
+      document.body.addEventListener('click', behind);
+    });
+    afterEach(() => {
+      document.body.removeEventListener('click', behind);
+      vi.useRealTimers();
+    });
+
+    /** A click that is the `count`th of a quick series of taps. */
+    const tap = (count = 1) => document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: count }));
+
+    it('while it is leaving, however long that takes', async () => {
+      await popup.alert('general.success');
+      alerts.startClosing();
+      await vi.advanceTimersByTimeAsync(0);
+      tap(2);
+      await vi.advanceTimersByTimeAsync(CLOSING_TAPS_MS + 300);
+      tap(1);
+      expect(behind).not.toHaveBeenCalled();
+      alerts.close();
+      await vi.advanceTimersByTimeAsync(0);
+      tap(1);
+      expect(behind).toHaveBeenCalledOnce();
+    });
+
+    it('but a dialog opened meanwhile takes its taps', async () => {
+      await popup.confirm('', () => 0);
+      alerts.startClosing();
+      await vi.advanceTimersByTimeAsync(0);
+      const next = document.createElement('ion-alert');
+      const button = next.appendChild(document.createElement('button'));
+      document.body.appendChild(next);
+      const ok = vi.fn();
+      button.addEventListener('click', ok);
+      try {
+        button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
+        tap(1);
+        expect(ok).toHaveBeenCalledOnce();
+        // The dialog's own tap, on its way up; the page's tap went nowhere.
+        expect(behind).toHaveBeenCalledOnce();
+      } finally {
+        next.remove();
+        alerts.close();
+        await vi.advanceTimersByTimeAsync(CLOSING_TAPS_MS);
+      }
+    });
+
+    it('from the rest of a double or triple tap once it has gone, until the taps are over; a new tap reaches it', async () => {
+      await popup.confirm('', () => 0);
+      alerts.close();
+      await vi.advanceTimersByTimeAsync(0);
+      tap(2);
+      await vi.advanceTimersByTimeAsync(CLOSING_TAPS_MS - 1);
+      tap(3);
+      expect(behind).not.toHaveBeenCalled();
+      tap(1);
+      expect(behind).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(1);
+      tap(2);
+      expect(behind).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('confirm with parameters and a warning block', async () => {

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
+import type { ClosingOverlay } from './closing-taps';
 import { OverlayControllers } from './overlay-controllers';
 import { safeHtml } from './sanitize.pipe';
 
@@ -98,6 +99,7 @@ export class PopupProvider {
         { text: this.t('general.confirm'), handler: () => void action() },
       ],
     });
+    await this.holdTapsWhileClosing(alert);
     void alert.present();
     return alert;
   }
@@ -118,6 +120,7 @@ export class PopupProvider {
         message: message ? this.t(message) : '',
       },
     });
+    await this.holdTapsWhileClosing(modal);
     modal.onDidDismiss<NoteResult>().then(({ data }) => {
       action(data && typeof data === 'object' && 'note' in data ? data : undefined);
     });
@@ -147,7 +150,8 @@ export class PopupProvider {
             buttons: [{ text: 'Ok', handler: (value: T) => resolve(value) }],
           }),
         )
-        .then((alert) => {
+        .then(async (alert) => {
+          await this.holdTapsWhileClosing(alert);
           alert.onDidDismiss().then(() => resolve(undefined));
           return alert.present();
         })
@@ -180,6 +184,7 @@ export class PopupProvider {
       cssClass,
       buttons: [buttonClass ? { text: 'Ok', cssClass: buttonClass } : 'Ok'],
     });
+    await this.holdTapsWhileClosing(alert);
     await alert.present();
   }
 
@@ -201,8 +206,26 @@ export class PopupProvider {
   private html(text: string): string {
     return safeHtml(this.sanitizer, this.document, text);
   }
+
+  /**
+   * Keeps the rest of a double or triple tap that closes the dialog off the page behind. The code
+   * comes with the dialogs' own, not with the first screen; without it (offline before it came)
+   * the dialog works as the kit's own.
+   */
+  private async holdTapsWhileClosing(overlay: ClosingOverlay): Promise<void> {
+    const view = this.document.defaultView;
+    if (!view) return;
+    try {
+      (await import('./closing-taps')).holdTapsWhileClosing(view, overlay);
+    } catch {
+      // Left without the guard.
+    }
+  }
 }
 
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 }

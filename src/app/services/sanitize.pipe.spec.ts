@@ -48,6 +48,12 @@ describe('SanitizePipe', () => {
     expect(host.textContent).toBe('Aula 7');
   });
 
+  it('keeps video and audio, without starting them by themselves', () => {
+    const host = render('<video src="https://www.example.it/v.mp4" autoplay controls></video><audio src="https://www.example.it/a.mp3" autoplay loop></audio>');
+    expect(host.querySelectorAll('video, audio')).toHaveLength(2);
+    expect(host.querySelectorAll('[autoplay]')).toHaveLength(0);
+  });
+
   it('turns a link into a call of the opener with its decoded address, without navigating', () => {
     const host = render('<a href="https://www.example.it/avvisi?a=1&amp;b=2">Avvisi</a>');
     const link = host.querySelector('a')!;
@@ -78,6 +84,11 @@ describe('SanitizePipe', () => {
     ['geo:45.07,7.68', true],
     ['HTTP://example.it', true],
     ['www.example.it', true],
+    ['/nav/x', false],
+    ['//other.example/x', false],
+    ['../avvisi', false],
+    ['#orari', false],
+    ['?pagina=2', false],
   ])('opens %s from server HTML: %s', (href, opens) => {
     expect(isOpenable(href)).toBe(opens);
     const host = render(`<a href="${href}">link</a>`);

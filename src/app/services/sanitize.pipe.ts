@@ -14,6 +14,12 @@ const DROPPED_ATTRS = ['class', 'id'];
 /** Schemes that server HTML may open; anything else (file:, javascript:, data:...) opens nothing. */
 const OPENABLE_SCHEMES = ['http', 'https', 'mailto', 'tel', 'geo'];
 
+/**
+ * An address relative to the page it was written for ("/nav/x", "../x", "#top", "?q=1"): here it
+ * has no such page, and with "http://" before it, it would name another host.
+ */
+const RELATIVE_ADDRESS = /^\s*[/\\.#?]/;
+
 type Opener = (url: string) => unknown;
 
 /**
@@ -48,6 +54,8 @@ export function safeHtml(sanitizer: DomSanitizer, doc: Document, htmlString: str
   for (const el of Array.from(template.content.querySelectorAll('[class], [id]'))) {
     for (const attr of DROPPED_ATTRS) el.removeAttribute(attr);
   }
+  // Sound or video does not start by itself when a text opens.
+  for (const el of Array.from(template.content.querySelectorAll('[autoplay]'))) el.removeAttribute('autoplay');
   for (const el of Array.from(template.content.querySelectorAll('[href]'))) {
     const href = el.getAttribute('href') ?? '';
     el.removeAttribute('href');
@@ -56,8 +64,9 @@ export function safeHtml(sanitizer: DomSanitizer, doc: Document, htmlString: str
   return template.innerHTML;
 }
 
-/** True for an address with an allowed scheme, or with none (the opener makes it http). */
+/** True for an address with an allowed scheme, or with none (the opener makes it http), unless relative. */
 export function isOpenable(address: string): boolean {
+  if (RELATIVE_ADDRESS.test(address)) return false;
   const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(address)?.[1];
   return scheme === undefined || OPENABLE_SCHEMES.includes(scheme.toLowerCase());
 }

@@ -1,11 +1,12 @@
-import { Component, DOCUMENT, inject, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { readFolders } from '../../services/folder-path';
+import { mapInSlices } from '../../services/in-slices';
 import { BrowserAdapter } from '../../services/native/browser';
 import { FeedItem } from './feed.models';
 import { FeedService } from './feed.service';
-import { desanitizeAll, feedLink, feedText } from './feed-text';
+import { feedLink, feedText, shownText } from './feed-text';
 
 interface Refresher {
   target: { complete(): void };
@@ -22,7 +23,7 @@ export class FeedSelectedPage implements OnInit {
   private readonly feeds = inject(FeedService);
   private readonly route = inject(ActivatedRoute);
   private readonly browser = inject(BrowserAdapter);
-  private readonly document = inject(DOCUMENT);
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   folders: number[] = [];
   id = 0;
@@ -47,11 +48,10 @@ export class FeedSelectedPage implements OnInit {
       this.feedTitle = feed.Title;
       if (!feed.Details) throw new Error('The feed document is of no known dialect');
       const items = feed.Details;
-      const decoded = desanitizeAll(
+      const decoded = await this.feeds.decodeTexts(
         items.flatMap((item) => [feedText(item.title), feedText(item.description), item.pubDate]),
-        this.document,
       );
-      this.totalData = items.map((item, i) => ({
+      this.totalData = await mapInSlices(items, (item, i) => ({
         ...item,
         title: decoded[3 * i],
         description: decoded[3 * i + 1],
@@ -63,6 +63,8 @@ export class FeedSelectedPage implements OnInit {
       this.restError = true;
     }
     this.loading = false;
+    // A long feed ends its load in a task of its own, after the views were last marked.
+    this.cdr?.markForCheck();
   }
 
   retryFromButton(): void {
@@ -95,8 +97,11 @@ export class FeedSelectedPage implements OnInit {
     return index;
   }
 
-  /** Decoded texts reach the card as text; the card shows them through `sanitize`. */
+  /**
+   * Decoded texts reach the card as text, which shows them through `sanitize` cut to a few lines: only
+   * their beginning is drawn, so a very long one costs no more than a short one.
+   */
   text(value: unknown): string {
-    return feedText(value);
+    return shownText(value);
   }
 }

@@ -8,6 +8,15 @@ export function feedText(value: unknown): string {
   return '';
 }
 
+/** How much of a text a card draws: far more than its few lines show, whatever markup they hold. */
+export const SHOWN_CHARS = 10_000;
+
+/** The beginning of a text that a card draws; markup cut at the end is dropped by the parser. */
+export function shownText(value: unknown): string {
+  const text = feedText(value);
+  return text.length > SHOWN_CHARS ? text.slice(0, SHOWN_CHARS) : text;
+}
+
 /** The address of an item's link: the first of a list; an Atom link record gives its `href`. */
 export function feedLink(value: unknown): string {
   const first = Array.isArray(value) ? value[0] : value;
@@ -19,7 +28,7 @@ export function feedLink(value: unknown): string {
 }
 
 /** References, markup or characters the parser rewrites: a text without them is its own first node. */
-const NEEDS_PARSE = /[&<\r\0]/;
+export const NEEDS_PARSE = /[&<\r\0]/;
 
 /**
  * Decodes character references: the text of the first node of `text` parsed as an HTML fragment in
@@ -53,9 +62,9 @@ export function desanitizeAll(texts: unknown[], doc: Document = document): unkno
   });
   if (!batched.length) return out;
   const template = doc.createElement('template');
-  // Without "<" in a value, its element holds exactly its decoded text.
+  // Without "<" in a value, its element holds exactly its decoded text; none (only NULs) is no node.
   template.innerHTML = batched.map((i) => `<b>${String(texts[i])}</b>`).join('');
   const parsed = Array.from(template.content.children);
-  batched.forEach((index, n) => (out[index] = parsed[n]?.textContent ?? ''));
+  batched.forEach((index, n) => (out[index] = parsed[n]?.textContent || null));
   return out;
 }

@@ -3,8 +3,9 @@ import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { BrowserAdapter } from '../../services/native/browser';
+import { decodeHtmlTexts } from '../../services/native/html-text';
 import { FeedSelectedPage } from './feed-selected.page';
-import { desanitizeAll, desanitizeHtml } from './feed-text';
+import { desanitizeAll, desanitizeHtml, SHOWN_CHARS } from './feed-text';
 import { FeedPage } from './feed.page';
 import { FeedService } from './feed.service';
 
@@ -101,7 +102,8 @@ describe('FeedSelectedPage', () => {
   };
 
   async function created(fetchFeed = vi.fn(async () => structuredClone(feed))) {
-    const mocks = setup('/nav/feeds/details/17;folders=3', { folders: '3', id: '17' }, { fetchFeed });
+    const decodeTexts = async (texts: unknown[]) => desanitizeAll(texts);
+    const mocks = setup('/nav/feeds/details/17;folders=3', { folders: '3', id: '17' }, { fetchFeed, decodeTexts });
     const page = TestBed.runInInjectionContext(() => new FeedSelectedPage());
     page.ngOnInit();
     await vi.waitFor(() => expect(page.loading).toBe(false));
@@ -138,6 +140,16 @@ describe('FeedSelectedPage', () => {
     expect(browser.openExternal).toHaveBeenCalledWith(url, false);
   });
 
+  it.each([
+    { length: 12, shown: 12 },
+    { length: SHOWN_CHARS, shown: SHOWN_CHARS },
+    { length: 30_000_000, shown: SHOWN_CHARS },
+  ])('draws a text of $length characters as its first $shown', async ({ length, shown }) => {
+    const { page } = await created();
+    const text = '<p>' + 'x'.repeat(length - 3);
+    expect(page.text(text)).toBe(text.slice(0, shown));
+  });
+
   it('treats a document of no known dialect as a failure and retries with force', async () => {
     const fetchFeed = vi.fn(async () => ({ Title: 'X' }));
     const { page } = await created(fetchFeed as never);
@@ -171,8 +183,23 @@ describe('desanitizeHtml', () => {
       null,
       undefined,
       '&lt;b&gt;x&lt;/b&gt; &lt;/b&gt;&lt;b&gt;',
+      '\0',
+      '\0\0',
     ];
     expect(desanitizeAll(texts)).toEqual(texts.map((t) => desanitizeHtml(t)));
+  });
+
+  it("the worker's decoder, with no document, gives what the page gives", () => {
+    const texts = [
+      ...['&lt;p&gt;Testo&lt;/p&gt;', 'Aula &amp; laboratorio &notin; &notit; &#x41;&#x80;&#0;&amp', 'a\r\nb\rc', '\0', 'x\0y'],
+      ...['Testo <b>grassetto</b>', '<p>Testo</p>', '<!-- nota -->Testo', '<?php ?>Testo', '<![CDATA[x]]>Testo', '<!x>Testo'],
+      // Markup that makes no node first, or moves the text before itself.
+      ...['<!DOCTYPE html>Testo', '</p>Testo &amp; altro', '<html lang="it">Testo', '<BODY>Testo</p>', '<frameset>a', '<frame>a', '<td>Testo', '<tr>Testo', '<a'],
+      ...['', null, undefined, '2021-09-06T08:00:00.000Z', 'semplice'],
+    ];
+    expect(decodeHtmlTexts(texts)).toEqual(texts.map((t) => desanitizeHtml(t)));
+    // A browser moves text out of a table, before it (the test document does not).
+    expect(decodeHtmlTexts(['<table>Testo &amp; altro<tr>'])).toEqual(['Testo & altro']);
   });
 
   it('runs nothing of what it parses', () => {

@@ -96,6 +96,15 @@ describe('FeedService', () => {
     expect((await service.fetch([3, 5, 8])).Details?.[0].Details).toBeUndefined();
   });
 
+  it('decodes texts, sending only those with something to decode', async () => {
+    const { service } = setup();
+    const xml = TestBed.inject(XmlParserAdapter);
+    const decode = vi.spyOn(xml, 'decodeHtml');
+    const decoded = await service.decodeTexts(['Aula &amp; lab', 'Notizia 1', null, '', '<p>x</p>', '2021-09-06T08:00:00.000Z']);
+    expect(decoded).toEqual(['Aula & lab', 'Notizia 1', null, '', null, '2021-09-06T08:00:00.000Z']);
+    expect(decode.mock.calls[0][0]).toEqual(['Aula &amp; lab', '<p>x</p>']);
+  });
+
   describe('parseXML', () => {
     it('RSS 2.0: items in order, dates in ISO UTC, link and atom:link kept as a list', () => {
       const { service } = setup();

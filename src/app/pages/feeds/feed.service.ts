@@ -3,11 +3,20 @@ import { Injectable } from '@angular/core';
 import { ApiProvider } from '../../services/api';
 import { DateService } from '../../services/date.service';
 import { EventsService } from '../../services/events';
+import { yieldToBrowser } from '../../services/first-screen';
 import { walkFolders } from '../../services/folder-path';
+import { mapInSlices } from '../../services/in-slices';
 import { XmlParserAdapter } from '../../services/native/xml-parser';
 import { FeedItem, FeedNode, ParsedFeed } from './feed.models';
+import { desanitizeAll, NEEDS_PARSE } from './feed-text';
 
 type XmlRecord = Record<string, unknown>;
+
+/** The records of a document's items, and what makes each of them an item. */
+interface Dialect {
+  raw: FeedItem[];
+  item(raw: FeedItem): FeedItem;
+}
 
 function asList<T>(value: T | T[]): T[] {
   return Array.isArray(value) ? value : [value];
@@ -64,10 +73,26 @@ export class FeedService {
     const text = String((await this.api.get<string>(entry.URL ?? '', null, true)) ?? '');
     const doc = await this.xml.read(text);
     if (!doc) throw text;
-    const items = this.itemsOf(doc);
+    // The records of a long document took their task to arrive: the items are made in tasks of their own.
+    await yieldToBrowser();
+    const dialect = this.dialectOf(doc);
+    const items = dialect && (await mapInSlices(dialect.raw, dialect.item));
     if (items) copy.Details = items;
     else delete copy.Details;
     return copy;
+  }
+
+  /** `desanitizeAll` of the texts; those of a long feed are decoded away from the screen's thread. */
+  async decodeTexts(texts: (string | null | undefined)[]): Promise<unknown[]> {
+    // Only texts with something to decode travel; the others are their own decoded form.
+    const asked = texts.flatMap((text, i) => (text && NEEDS_PARSE.test(text) ? [i] : []));
+    const decoded = await this.xml.decodeHtml(
+      asked.map((i) => texts[i]),
+      (here) => desanitizeAll(here),
+    );
+    const out: unknown[] = [...texts];
+    asked.forEach((index, n) => (out[index] = decoded[n]));
+    return out;
   }
 
   folderLookup(folders: number[]): FeedNode {
@@ -82,6 +107,12 @@ export class FeedService {
 
   /** The items of a parsed feed document; undefined for a root of no known dialect. */
   private itemsOf(doc: Record<string, unknown>): FeedItem[] | undefined {
+    const dialect = this.dialectOf(doc);
+    return dialect && dialect.raw.map(dialect.item);
+  }
+
+  /** The items of a document as a dialect reads them; undefined for a root of no known dialect. */
+  private dialectOf(doc: Record<string, unknown>): Dialect | undefined {
     if ('rss' in doc) return this.rss2(doc['rss']);
     if ('RDF' in doc) return this.rss1(doc['RDF']);
     if ('feed' in doc) return this.atom(doc['feed']);
@@ -92,31 +123,34 @@ export class FeedService {
     return this.dates.apiDateToIso(value as string);
   }
 
-  private rss2(rss: unknown): FeedItem[] {
+  private rss2(rss: unknown): Dialect {
     const channel = child(rss, 'channel');
     if (!channel || typeof channel !== 'object') throw new Error('RSS document without channel');
     const record = channel as XmlRecord;
     // A channel without items shows as its own only item.
     const raw = record['item'] ?? structuredClone(record);
-    return asList(raw as FeedItem | FeedItem[]).map((item) => ({ ...item, pubDate: this.iso(item.pubDate) }));
+    return { raw: asList(raw as FeedItem | FeedItem[]), item: (item: FeedItem) => ({ ...item, pubDate: this.iso(item.pubDate) }) };
   }
 
-  private rss1(rdf: unknown): FeedItem[] {
+  private rss1(rdf: unknown): Dialect {
     const raw = child(rdf, 'item');
     if (raw === undefined || raw === null) throw new Error('RDF document without items');
-    return asList(raw as FeedItem | FeedItem[]).map((item) => ({ ...item, pubDate: this.iso(item['date']) }));
+    return { raw: asList(raw as FeedItem | FeedItem[]), item: (item: FeedItem) => ({ ...item, pubDate: this.iso(item['date']) }) };
   }
 
-  private atom(feed: unknown): FeedItem[] {
+  private atom(feed: unknown): Dialect {
     const raw = child(feed, 'entry');
     if (raw === undefined || raw === null) throw new Error('Atom document without entries');
-    return asList(raw as FeedItem | FeedItem[]).map((entry) => {
-      if (!('link' in entry)) throw new Error('Atom entry without link');
-      const item: FeedItem = { ...entry };
-      if ('content' in entry) item.description = entry['content'];
-      item.pubDate = this.iso(entry['updated']);
-      if (Array.isArray(entry.link)) item.link = entry.link[0];
-      return item;
-    });
+    return {
+      raw: asList(raw as FeedItem | FeedItem[]),
+      item: (entry: FeedItem) => {
+        if (!('link' in entry)) throw new Error('Atom entry without link');
+        const item: FeedItem = { ...entry };
+        if ('content' in entry) item.description = entry['content'];
+        item.pubDate = this.iso(entry['updated']);
+        if (Array.isArray(entry.link)) item.link = entry.link[0];
+        return item;
+      },
+    };
   }
 }

@@ -109,7 +109,11 @@ describe('LandingPage', () => {
     expect(text(fixture)).not.toContain('giù');
     expect(buttons(fixture)).toHaveLength(0);
     found('https://play.google.com/store/apps/details?id=it.orvel.app');
-    await settle(fixture);
+    // The store look-up's code loads on demand.
+    await vi.waitFor(async () => {
+      await settle(fixture);
+      expect(buttons(fixture)).toHaveLength(1);
+    });
     const [store] = buttons(fixture);
     expect(store.textContent).toContain('landing.goToStore');
     store.click();

@@ -7,7 +7,6 @@ import { AppRoutes } from '../../services/constants';
 import { FirstScreen, yieldToBrowser } from '../../services/first-screen';
 import { InitProvider } from '../../services/init';
 import { BrowserAdapter } from '../../services/native/browser';
-import { NativeAppVersion } from '../../services/native/native-app-version';
 import { SplashScreenAdapter } from '../../services/native/splash-screen';
 import { OverlayControllers } from '../../services/overlay-controllers';
 import { PopupProvider } from '../../services/popup';
@@ -27,7 +26,6 @@ export class LandingPage implements OnInit {
   private readonly auth = inject(AuthProvider);
   private readonly nav = inject(NavController);
   private readonly popup = inject(PopupProvider);
-  private readonly appVersion = inject(NativeAppVersion);
   private readonly browser = inject(BrowserAdapter);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly overlays = inject(OverlayControllers);
@@ -76,7 +74,9 @@ export class LandingPage implements OnInit {
     } else if (next) {
       await this.nav.navigateRoot(next);
       // Once the first screen is drawn, the dialog code follows in the background.
-      void this.firstScreen.whenShown().then(() => setTimeout(() => void this.overlays.preload(), PRELOAD_DELAY_MS));
+      void this.firstScreen
+        .whenShown()
+        .then(() => setTimeout(() => void this.overlays.preload(), PRELOAD_DELAY_MS));
     }
   }
 
@@ -102,19 +102,23 @@ export class LandingPage implements OnInit {
     if (answer.ForceAppUpdate === true) {
       this.stopAtNotice();
       this.forceAppUpdate = true;
-      this.appVersion.storeUrl.then(
-        (url) => {
-          this.storeUrl = url;
-          this.cdr.markForCheck();
-        },
-        (e) => console.warn('Store address not found: ' + errorMessage(e)),
-      );
+      // Only a forced update asks for the store: its look-up does not come with the first screen.
+      import('../../services/native/native-app-version')
+        .then(({ NativeAppVersion }) => this.injector.get(NativeAppVersion).storeUrl)
+        .then(
+          (url) => {
+            this.storeUrl = url;
+            this.cdr.markForCheck();
+          },
+          (e) => console.warn('Store address not found: ' + errorMessage(e)),
+        );
       return null;
     }
     if (answer.IsInMaintenance === true) {
       this.stopAtNotice();
       // Only text is a notice: anything else would show as "[object Object]".
-      this.maintenanceNotice = typeof answer.MaintenanceNotice === 'string' ? answer.MaintenanceNotice : '';
+      this.maintenanceNotice =
+        typeof answer.MaintenanceNotice === 'string' ? answer.MaintenanceNotice : '';
       return null;
     }
     if (answer.ShowUpdateNotice === true) {

@@ -29,9 +29,14 @@ function setup(opts: { mapURL?: string; sections?: unknown[]; failAt?: 'setup' |
   return { page, init, calls, browser, sanitizer: TestBed.inject(DomSanitizer) };
 }
 
-/** A frame whose document holds `frames` child frames. */
-function frame(frames: number): { nativeElement: HTMLIFrameElement } {
-  return { nativeElement: { contentWindow: { length: frames, get location(): Location { throw new Error('cross-origin'); } } } as never };
+/** A frame whose document holds `frames` child frames; `src` empty: before its address is set. */
+function frame(frames: number, src = 'https://maps.example/embed/campus'): { nativeElement: HTMLIFrameElement } {
+  return {
+    nativeElement: {
+      getAttribute: (name: string) => (name === 'src' ? src || null : null),
+      contentWindow: { length: frames, get location(): Location { throw new Error('cross-origin'); } },
+    } as never,
+  };
 }
 
 describe('MapPage', () => {
@@ -74,6 +79,23 @@ describe('MapPage', () => {
     page.frame = frame(0);
     page.onLoad();
     expect([page.frameVisible, page.restError]).toEqual([false, true]);
+  });
+
+  it.each([
+    [`${location.origin}/demo/map/embed`, true],
+    ['https://maps.example/embed/campus', false],
+  ])('a map at %s is of the app’s own origin: %s', async (mapURL, own) => {
+    const { page } = setup({ mapURL });
+    await page.retry();
+    expect(page.ownOrigin).toBe(own);
+  });
+
+  it('the empty frame before the address is set changes nothing, even when it cannot be read', async () => {
+    const { page } = setup({ mapURL: 'https://maps.example/embed/campus' });
+    await page.retry();
+    page.frame = frame(0, '');
+    page.onLoad();
+    expect([page.loading, page.frameVisible, page.restError]).toEqual([true, false, false]);
   });
 
   it('times out after 45 s, and a late load still shows the map', async () => {

@@ -3,6 +3,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 
 import { InitConfigs, InitProvider } from '../../services/init';
+import { sharesAppOrigin } from '../../services/frame-origin';
 import { BrowserAdapter } from '../../services/native/browser';
 import { StorageProvider } from '../../services/storage';
 import { UserSectionsService } from '../../services/user-sections.service';
@@ -30,6 +31,8 @@ export class MapPage implements OnInit, OnDestroy {
 
   rawUrl = '';
   url: SafeResourceUrl | null = null;
+  /** The map lives at the app's own origin: its frame runs scripts without that origin. */
+  ownOrigin = false;
   loading = true;
   restError = false;
   frameVisible = false;
@@ -64,6 +67,7 @@ export class MapPage implements OnInit, OnDestroy {
         this.showError();
         return;
       }
+      this.ownOrigin = sharesAppOrigin(this.rawUrl);
       this.url = this.sanitizer.bypassSecurityTrustResourceUrl(this.rawUrl);
     }
     this.iFrameTimeout = setTimeout(() => {
@@ -119,6 +123,8 @@ export class MapPage implements OnInit, OnDestroy {
 
   /** The empty document a frame holds before its address loads. */
   private isBlank(frame: HTMLIFrameElement): boolean {
+    // Before its address is set; a frame without the app's origin cannot be read even then.
+    if (!frame.getAttribute('src')) return true;
     try {
       return frame.contentWindow?.location.href === 'about:blank';
     } catch {

@@ -1,4 +1,15 @@
-import { AfterViewInit, Component, ElementRef, HostListener, OnDestroy, QueryList, ViewChild, ViewChildren } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  HostListener,
+  OnDestroy,
+  Optional,
+  QueryList,
+  ViewChild,
+  ViewChildren,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
@@ -40,6 +51,7 @@ export class TranscriptListPage implements AfterViewInit, OnDestroy {
     private provider: TranscriptListProvider,
     private router: Router,
     events: EventsService,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     this.subscription = events.clearCache.subscribe(() => {
       this.passedData = undefined;
@@ -126,5 +138,7 @@ export class TranscriptListPage implements AfterViewInit, OnDestroy {
       this.restError = true;
     }
     this.loading = false;
+    // A long career ends its load in a task of its own, after the views were last marked.
+    this.cdr?.markForCheck();
   }
 }

@@ -27,8 +27,10 @@ function group(cod: unknown, booked: boolean): ExamGroup {
 function setup(reply: unknown, groups: ExamGroup[] = [], external = false) {
   const clearCache = new Subject<void>();
   const api = {
-    get: vi.fn(async () => structuredClone(reply)),
+    // The reply as the browser's client hands raw text over.
+    get: vi.fn(async (): Promise<unknown> => JSON.stringify(reply)),
     microsoftDateConverter: vi.fn((d: unknown) => (d ? `iso:${d}` : null)),
+    handleNetworkError: vi.fn(async () => undefined),
   };
   const examsList = { getData: vi.fn(async () => groups) };
   const exam = { externalUrl: vi.fn(async () => external) };
@@ -74,7 +76,7 @@ describe('TranscriptListProvider', () => {
       [group('MAT', false), group('FIS', true), group('MAT', true), group(1, false)],
     );
     const [mat, fis] = await provider.fetch();
-    expect(api.get).toHaveBeenCalledWith('/students/101/transcript');
+    expect(api.get).toHaveBeenCalledWith('/students/101/transcript', null, true);
     expect(examsList.getData).toHaveBeenCalledWith();
     expect([mat.Date, mat.score?.date, fis.Date, fis.details]).toEqual(['iso:d0', 'iso:d1', '', {}]);
     expect([mat.sessions.bookable.length, mat.sessions.booked.length, fis.sessions.bookable.length, fis.sessions.booked.length]).toEqual([
@@ -88,6 +90,23 @@ describe('TranscriptListProvider', () => {
     api.get.mockResolvedValueOnce({} as never);
     await expect(provider.fetch()).rejects.toThrow();
     expect(await provider.getData()).toBe(first);
+  });
+
+  it.each([
+    { case: 'already parsed, as a phone client may hand it', reply: [{ code: 'A', level: 0 }] },
+    { case: 'as JSON text', reply: JSON.stringify([{ code: 'A', level: 0 }]) },
+  ])('reads a reply $case', async ({ reply }) => {
+    const { provider, api } = setup([]);
+    api.get.mockResolvedValueOnce(reply);
+    expect((await provider.fetch()).map((e) => e.code)).toEqual(['A']);
+  });
+
+  it('fails on a reply that is not JSON, reported as the API client reports it', async () => {
+    const { provider, api } = setup([]);
+    api.get.mockResolvedValueOnce('<html>Errore</html>');
+    const failure = await provider.fetch().catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'parse', url: '/students/101/transcript' });
+    expect(api.handleNetworkError).toHaveBeenCalledExactlyOnceWith(failure);
   });
 
   it('holds the list until clearCache', async () => {

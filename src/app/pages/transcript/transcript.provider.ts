@@ -1,10 +1,12 @@
 import { Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { ApiProvider } from '../../services/api';
+import { ApiProvider, ApiRequestError } from '../../services/api';
 import { AuthProvider } from '../../services/auth';
 import { AppRoutes } from '../../services/constants';
 import { EventsService } from '../../services/events';
+import { mapInSlices } from '../../services/in-slices';
+import { parseJsonInSlices } from '../../services/json-in-slices';
 import { ExamGroup, ExamStatus } from '../calendar/calendar.model';
 import { ExamProvider } from '../calendar/exam.provider';
 import { ExamsListProvider } from '../calendar/exams-list.provider';
@@ -65,9 +67,9 @@ export class TranscriptListProvider {
 
   async fetch(): Promise<TranscriptEntry[]> {
     const groups = await this.examsList.getData();
-    const reply: unknown = await this.api.get(this.transcriptEndpoint);
+    const reply = await this.readReply(this.transcriptEndpoint);
     if (!Array.isArray(reply)) throw new Error('The transcript reply is not a list');
-    const entries = (reply as TranscriptRecord[]).map((record) => this.toEntry(record, groups));
+    const entries = await mapInSlices(reply as TranscriptRecord[], (record) => this.toEntry(record, groups));
     const top = nestEntries(entries);
     this.data = top;
     return top;
@@ -80,6 +82,25 @@ export class TranscriptListProvider {
     await this.nav.navigateForward(AppRoutes.calendar, {
       queryParams: { cod: entry.code, booked: booked ? ExamStatus.booked : ExamStatus.unbooked },
     });
+  }
+
+  /**
+   * The reply as the API client parses JSON (blank is null), but parsed in slices: the reply of a
+   * career of tens of thousands of activities would hold the screen for a long task. A reply that is
+   * not JSON fails and is reported as the client reports it.
+   */
+  private async readReply(endpoint: string): Promise<unknown> {
+    const body: unknown = await this.api.get(endpoint, null, true);
+    // The phone's client may hand JSON over already parsed.
+    if (typeof body !== 'string') return body;
+    if (body.trim() === '') return null;
+    try {
+      return await parseJsonInSlices(body);
+    } catch {
+      const failure = new ApiRequestError('parse', endpoint, `GET ${endpoint}: the reply is not JSON`, undefined, body);
+      await this.api.handleNetworkError(failure);
+      throw failure;
+    }
   }
 
   private toEntry(record: TranscriptRecord, groups: ExamGroup[]): TranscriptEntry {

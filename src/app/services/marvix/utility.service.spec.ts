@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppErrorHandlerService } from '../app-error-handler.service';
-import { ReportFilesAdapter } from '../native/report-files';
+import { NoAppForFileError, ReportFilesAdapter } from '../native/report-files';
 import { setupMarvix } from './marvix.testing';
 import { UtilityService, safeFilename } from './utility.service';
 
@@ -99,6 +99,17 @@ describe('UtilityService', () => {
       expect(api.downloadFile).toHaveBeenCalledWith('marvix/reports/iul/AB12C', 'file:///data/IULAB12C.pdf');
       expect(files.open).toHaveBeenCalledTimes(opens ? 1 : 0);
       expect(errors.showToast).toHaveBeenCalledTimes(opens ? 0 : 1);
+    });
+
+    it.each([
+      { failure: new NoAppForFileError('application/pdf'), toast: ['noAppForFile', true] },
+      { failure: { code: '1', message: 'internal' }, toast: undefined },
+    ])('a report the phone cannot open ($failure.message) tells the user only when no app takes PDF', async ({ failure, toast }) => {
+      const { utility, errors, files } = setup({ path: '/data/x.pdf', nativeURL: 'x' }, 1200);
+      files.open.mockRejectedValueOnce(failure);
+      await expect(utility.downloadDirectlyPDF('marvix/reports/iul/AB12C', 'IUL_AB12C_1.pdf')).resolves.toBeUndefined();
+      if (toast) expect(errors.showToast).toHaveBeenCalledWith(...toast);
+      else expect(errors.showToast).not.toHaveBeenCalled();
     });
   });
 });

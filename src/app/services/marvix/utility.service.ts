@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { SortChoice } from '../../models/marvix';
 import { ApiProvider } from '../api';
 import { AppErrorHandlerService } from '../app-error-handler.service';
-import { ReportFilesAdapter } from '../native/report-files';
+import { NoAppForFileError, ReportFilesAdapter } from '../native/report-files';
 import { OverlayControllers } from '../overlay-controllers';
 import { PopupProvider } from '../popup';
 
@@ -108,7 +108,9 @@ export class UtilityService {
       try {
         await this.files.open(entry.path, 'application/pdf');
       } catch (e) {
-        console.log('the report could not be opened', e);
+        // A phone without a PDF viewer: say so, or the tap seems to do nothing.
+        if (e instanceof NoAppForFileError) this.errors.showToast('noAppForFile', true);
+        else console.log('the report could not be opened', e);
       }
       return;
     }

@@ -15,10 +15,24 @@ describe('openExternal', () => {
     ['geo:41.9,12.5?q=41.9,12.5', false, 'android', 'geo:41.9,12.5?q=41.9,12.5', false],
     ['file:///data/report.pdf', false, 'ios', 'file:///data/report.pdf', true],
     ['file:///data/report.pdf', false, 'android', 'file:///data/report.pdf', false],
-    ['javascript:alert(1)', true, 'web', 'http://javascript:alert(1)', true],
+    ['uni.example:8080/orari', false, 'web', 'http://uni.example:8080/orari', false],
+    ['localhost:4200', false, 'web', 'http://localhost:4200', false],
   ])('%s (internal %s) on %s opens %s', (url, internal, platform, opened, inApp) => {
     expect(resolveExternal(url, internal, platform)).toEqual({ url: opened, internal: inApp });
   });
+
+  it.each(['javascript:alert(1)', ' JavaScript:void(0)', 'javascript://%0aalert(1)', 'data:text/html,<b>x</b>', 'vbscript:x', '', 'not an address'])(
+    '%j opens nothing, quietly',
+    (url) => {
+      expect(resolveExternal(url, false, 'web')).toBeNull();
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const browser = TestBed.inject(BrowserAdapter).openExternal(url);
+      expect(open).not.toHaveBeenCalled();
+      expect(browser.internal).toBe(false);
+      vi.restoreAllMocks();
+    },
+  );
 
   it('opens in a browser window, with location "yes" under the caller\'s options', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);

@@ -24,13 +24,28 @@ declare global {
 const KEPT_SCHEMES = ['http', 'file', 'mailto', 'geo', 'tel'];
 const noListener = async () => () => undefined;
 
-/** The address as it will be opened on `platform` ("ios", "android", "web"), and whether in-app. */
-export function resolveExternal(url: string, internal: boolean, platform: string): { url: string; internal: boolean } {
+/** A scheme of the address's own, as opposed to a host and its port ("uni.example:8080/x"). */
+const OWN_SCHEME = /^([a-z][a-z0-9+.-]*):(?!\d+(?:[/?#]|$))/i;
+
+/**
+ * The address as it will be opened on `platform` ("ios", "android", "web"), and whether in-app;
+ * null when it opens nothing: a scheme of its own that is none of the kept ones (javascript:,
+ * data:...), or no address even with "http://" before it.
+ */
+export function resolveExternal(url: string, internal: boolean, platform: string): { url: string; internal: boolean } | null {
   let target = String(url ?? '').trim();
   const lower = target.toLowerCase();
   if (lower.startsWith('file') && platform !== 'android') internal = true;
-  if (!KEPT_SCHEMES.some((s) => lower.startsWith(s))) target = `http://${target}`;
+  if (!KEPT_SCHEMES.some((s) => lower.startsWith(s))) {
+    if (OWN_SCHEME.test(target)) return null;
+    target = `http://${target}`;
+  }
   if (platform === 'ios' && lower.startsWith('geo')) target = `maps${target.slice(3)}`;
+  try {
+    new URL(target);
+  } catch {
+    return null;
+  }
   return { url: target, internal };
 }
 
@@ -43,6 +58,10 @@ export class BrowserAdapter {
   openExternal(url: string, internal = false, browserParams: BrowserParams = {}): ExternalBrowser {
     const resolved = resolveExternal(url, internal, this.platform);
     const options: BrowserParams = { location: 'yes', ...browserParams };
+    if (!resolved) {
+      console.log('External link not opened: no address a browser may open');
+      return { url: '', internal, options, close: async () => undefined, onPageLoad: noListener };
+    }
     // Never the address: some carry a session token the back end authorises by.
     console.log(`Opening external link (${resolved.internal ? 'in-app' : 'system'} browser)`);
     return resolved.internal ? this.openInApp(resolved.url, options) : this.openSystem(resolved.url, options);

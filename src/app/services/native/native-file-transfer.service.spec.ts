@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { NativeFileTransferService, TransferAbortedError } from './native-file-transfer.service';
+import { StoragePermissionError } from './native-http.service';
 import { NativePlatformService } from './native-platform.service';
 
 function fakePlugin() {
@@ -53,5 +54,21 @@ describe('NativeFileTransferService', () => {
     expect(success).not.toHaveBeenCalled();
     expect(failure).toHaveBeenCalledTimes(1);
     expect(plugin.remove).toHaveBeenCalled();
+  });
+
+  it.each([
+    { failure: { code: 'OS-PLUG-FLTR-0006', message: 'user denied permission request' }, expected: StoragePermissionError },
+    { failure: { code: 'OS-PLUG-FLTR-0008', message: 'connection error' }, expected: Object },
+  ])('a failing download ($failure.code) fails with $expected.name', async ({ failure, expected }) => {
+    const service = create(true);
+    const plugin = fakePlugin();
+    plugin.downloadFile.mockImplementationOnce(() => Promise.reject(failure));
+    vi.spyOn(service as any, 'plugin').mockResolvedValue(plugin);
+    const fail = vi.fn();
+    service.create().download('https://s.example/v.mp4', 'file:///cache/v.mp4', vi.fn(), fail);
+    await tick();
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(fail.mock.calls[0][0]).toBeInstanceOf(expected);
+    if (expected !== StoragePermissionError) expect(fail.mock.calls[0][0]).toBe(failure);
   });
 });

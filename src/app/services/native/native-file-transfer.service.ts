@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
 
+import { asStorageRefusal } from './native-http.service';
 import { LocalFileEntry } from './native-file.service';
 import { NativePlatformService } from './native-platform.service';
 
@@ -84,7 +85,7 @@ class PluginTransfer implements FileTransfer {
           success({ name: path.split('/').pop() ?? path, nativeURL: path });
         }
       } catch (error) {
-        if (this.finish()) failure(error);
+        if (this.finish()) failure(asStorageRefusal(error));
       }
     })();
   }

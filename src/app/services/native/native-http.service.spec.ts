@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
-import { NativeHttpService } from './native-http.service';
+import { NativeHttpService, StoragePermissionError } from './native-http.service';
 
 const REPORT = 'file:///storage/emulated/0/Android/data/it.orvel.app/files/IUL_A1_2027_1_18_9_30.pdf';
 
@@ -57,5 +57,11 @@ describe('NativeHttpService.download', () => {
     const refused = await service.download({ url: 'https://uni.example/r', filePath: REPORT }).catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(HttpErrorResponse);
     expect(refused).toMatchObject({ status: 401, url: 'https://uni.example/r' });
+  });
+
+  it('fails with StoragePermissionError when the user refuses storage (Android 8 to 10)', async () => {
+    const { service, plugin } = setup();
+    plugin.downloadFile.mockRejectedValueOnce({ code: 'OS-PLUG-FLTR-0006', message: 'Unable to perform operation, user denied permission request.' });
+    await expect(service.download({ url: 'https://uni.example/r', filePath: REPORT })).rejects.toBeInstanceOf(StoragePermissionError);
   });
 });

@@ -31,6 +31,22 @@ export interface NativeDownloadRequest {
   headers?: Record<string, string>;
 }
 
+/** The file-transfer plugin's code for a refused storage permission. */
+const STORAGE_REFUSED = 'OS-PLUG-FLTR-0006';
+
+/** The user refused the storage permission a download needs. */
+export class StoragePermissionError extends Error {
+  constructor() {
+    super('Storage permission refused');
+    this.name = 'StoragePermissionError';
+  }
+}
+
+/** The file-transfer plugin's failure as a `StoragePermissionError` when it is the storage refusal. */
+export function asStorageRefusal(error: unknown): unknown {
+  return (error as { code?: unknown } | null)?.code === STORAGE_REFUSED ? new StoragePermissionError() : error;
+}
+
 /** The written file of a download. */
 export interface NativeFileEntry {
   path: string;
@@ -94,7 +110,8 @@ export class NativeHttpService {
       if (typeof data?.httpStatus === 'number' && data.httpStatus >= 400) {
         throw new HttpErrorResponse({ status: data.httpStatus, url: req.url, error: data.body });
       }
-      throw e;
+      // Android 8 to 10 ask for storage even for the app's own folders; a refusal is no lost connection.
+      throw asStorageRefusal(e);
     }
     const path = result.path ?? req.filePath;
     return { path, nativeURL: Capacitor.convertFileSrc(path) };

@@ -3,8 +3,10 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
+import { AppErrorHandlerService } from '../../../services/app-error-handler.service';
 import { BackButtonService } from '../../../services/backbutton.service';
 import { BrowserAdapter } from '../../../services/native/browser';
+import { StoragePermissionError } from '../../../services/native/native-http.service';
 import { NativePlatformService } from '../../../services/native/native-platform.service';
 import { NativeStreamingService } from '../../../services/native/native-streaming.service';
 import { PopupProvider } from '../../../services/popup';
@@ -25,6 +27,7 @@ function setup(options: { ios?: boolean; params?: Record<string, string>; url?: 
     }),
   };
   const browser = { openExternal: vi.fn() };
+  const errors = { showToast: vi.fn() };
   const params = convertToParamMap(options.params ?? { siteId: '0', courseId: '0', contentId: '0' });
   const media = setupMedia({ contents: [content({ url: options.url ?? 'https://s.example/play/v1' })] }, [
     { provide: ActivatedRoute, useValue: { snapshot: { paramMap: params } } },
@@ -35,9 +38,10 @@ function setup(options: { ios?: boolean; params?: Record<string, string>; url?: 
     { provide: NativeStreamingService, useValue: { playLocalUrl: vi.fn() } },
     { provide: BackButtonService, useValue: { backButtonHandler: vi.fn() } },
     { provide: NativePlatformService, useValue: { isIos: !!options.ios } },
+    { provide: AppErrorHandlerService, useValue: errors },
   ]);
   const page = TestBed.runInInjectionContext(() => new MediaSelectedPage());
-  return { ...media, page, popup, choices, browser, sanitizer: TestBed.inject(DomSanitizer) };
+  return { ...media, page, popup, choices, browser, errors, sanitizer: TestBed.inject(DomSanitizer) };
 }
 
 /** Loads the video (its course must be read first, as the catalogue does) and enters the screen. */
@@ -90,6 +94,20 @@ describe('MediaSelectedPage', () => {
     expect(ctx.page.data?.fileEntry?.name).toBe('v1.mp4');
   });
 
+  it.each([
+    { failure: new StoragePermissionError(), told: true },
+    { failure: new Error('connection reset'), told: false },
+  ])('a failed download ($failure.name) tells the user only of a refused storage permission', async ({ failure, told }) => {
+    const ctx = setup();
+    const video = await open(ctx);
+    ctx.page.downloadVideo(video);
+    await flush();
+    ctx.transfers[0].failWith(failure);
+    await flush();
+    expect(ctx.errors.showToast.mock.calls).toEqual(told ? [['storageRefused', true]] : []);
+    expect([ctx.page.downloading, ctx.page.data?.fileEntry]).toEqual([false, undefined]);
+  });
+
   it('a stopped download that ends late leaves a newer download, its timer and its bar alone', async () => {
     const ctx = setup();
     const video = await open(ctx);
@@ -133,6 +151,16 @@ describe('MediaSelectedPage', () => {
     expect(ctx.transfers[0].aborted).toBe(true);
     expect([ctx.page.downloading, ctx.page.downloadPercentage]).toEqual([false, '0']);
     expect(ctx.store.has('user.videoSaved.100')).toBe(false);
+  });
+
+  it.each([
+    [`${location.origin}/streaming/player/v1`, true],
+    ['https://s.example/play/v1', false],
+  ])('the streaming page %s is framed as one of the app’s own origin: %s', async (url, own) => {
+    const ctx = setup({ url });
+    await open(ctx);
+    expect(!!ctx.page.iFrameUrl).toBe(true);
+    expect(ctx.page.frameOwnOrigin).toBe(own);
   });
 
   it.each([

@@ -3,8 +3,11 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
+import { AppErrorHandlerService } from '../../../services/app-error-handler.service';
 import { BackButtonService } from '../../../services/backbutton.service';
+import { sharesAppOrigin } from '../../../services/frame-origin';
 import { BrowserAdapter } from '../../../services/native/browser';
+import { StoragePermissionError } from '../../../services/native/native-http.service';
 import { NativePlatformService } from '../../../services/native/native-platform.service';
 import { NativeStreamingService } from '../../../services/native/native-streaming.service';
 import { PopupProvider } from '../../../services/popup';
@@ -54,6 +57,7 @@ export class MediaSelectedPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly popup = inject(PopupProvider);
+  private readonly errors = inject(AppErrorHandlerService);
   private readonly popovers = inject(PopoverController);
   private readonly browser = inject(BrowserAdapter);
   private readonly streaming = inject(NativeStreamingService);
@@ -62,6 +66,8 @@ export class MediaSelectedPage implements OnInit, OnDestroy {
 
   data?: MediaContent | SavedVideo;
   iFrameUrl?: SafeResourceUrl;
+  /** The streaming page lives at the app's own origin: its frame runs scripts without that origin. */
+  frameOwnOrigin = false;
   isOnSavedVideos = false;
   pageLoaded = false;
   downloading = false;
@@ -115,8 +121,12 @@ export class MediaSelectedPage implements OnInit, OnDestroy {
       this.data = result as MediaContent;
       if (!this.isIos) {
         const url = allowedFrameUrl(this.data.url);
-        if (url) this.iFrameUrl = this.sanitizer.bypassSecurityTrustResourceUrl(url);
-        else console.log('Streaming page not allowed in a frame');
+        if (url) {
+          this.frameOwnOrigin = sharesAppOrigin(url);
+          this.iFrameUrl = this.sanitizer.bypassSecurityTrustResourceUrl(url);
+        } else {
+          console.log('Streaming page not allowed in a frame');
+        }
       }
       if (this.pageLoaded && this.data.fileEntry) await this.lookForExistingSavedVideo();
     } catch (error) {
@@ -154,7 +164,11 @@ export class MediaSelectedPage implements OnInit, OnDestroy {
         () => {
           if (run === this.downloadRun) void this.popup.toast('media.downloadCompleted');
         },
-        (error) => console.log('Download ended without a saved copy', error),
+        (error) => {
+          // Android 8 to 10: the user refused storage; say so rather than end in silence.
+          if (error instanceof StoragePermissionError && run === this.downloadRun) this.errors.showToast('storageRefused', true);
+          else console.log('Download ended without a saved copy', error);
+        },
       )
       .finally(() => {
         if (run === this.downloadRun) this.stopProgress();
