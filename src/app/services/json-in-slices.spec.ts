@@ -1,3 +1,4 @@
+import { turnsDuring } from './in-slices.testing';
 import { parseJsonInSlices } from './json-in-slices';
 
 /** A list of records long enough to be parsed in slices, with texts that look like structure. */
@@ -38,16 +39,7 @@ describe('parseJsonInSlices', () => {
 
   it('hands the thread back while a long list is parsed', async () => {
     const text = longList(60_000);
-    let turns = 0;
-    let stop = false;
-    const tick = () => {
-      if (stop) return;
-      turns++;
-      setTimeout(tick, 0);
-    };
-    setTimeout(tick, 0);
-    const parsed = await parseJsonInSlices(text);
-    stop = true;
+    const { result: parsed, turns } = await turnsDuring(() => parseJsonInSlices(text));
     expect((parsed as unknown[]).length).toBe(60_000);
     expect(turns).toBeGreaterThan(0);
   });
