@@ -2,7 +2,22 @@ import { DOCUMENT, ErrorHandler, Injectable, Injector, inject } from '@angular/c
 import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from './overlay-controllers';
-import { safeHtml } from './sanitize.pipe';
+
+/**
+ * `safeHtml` of the sanitiser, whose code comes with the first dialog rather than with the first
+ * screen; without it (offline before it came) the text shows plain, its markup dropped.
+ */
+export async function safeHtmlLater(
+  sanitizer: DomSanitizer,
+  doc: Document,
+  html: string,
+): Promise<string> {
+  try {
+    return (await import('./sanitize.pipe')).safeHtml(sanitizer, doc, html);
+  } catch {
+    return escapeHtml(html.replace(/<[^>]*>/g, ' '));
+  }
+}
 
 /** How quietly a failed read ends. */
 export enum SilentFailType {
@@ -15,7 +30,7 @@ export enum SilentFailType {
 }
 
 /** Escapes text so that it shows as itself inside an HTML body. */
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
@@ -39,13 +54,19 @@ export class AppErrorHandlerService implements ErrorHandler {
 
   /** An alert (`popup`) or a 3-second toast with the given texts. */
   async customToast(errorMessage: string, errorTitle: string, popup = false): Promise<void> {
-    const message = safeHtml(this.injector.get(DomSanitizer), this.injector.get(DOCUMENT), errorMessage);
+    const message = await safeHtmlLater(
+      this.injector.get(DomSanitizer),
+      this.injector.get(DOCUMENT),
+      errorMessage,
+    );
     if (popup) {
       const shown = `${errorTitle}\n${message}`;
       if (this.alertsOnScreen.has(shown)) return;
       this.alertsOnScreen.add(shown);
       try {
-        const alert = await (await this.injector.get(OverlayControllers).alerts()).create({
+        const alert = await (
+          await this.injector.get(OverlayControllers).alerts()
+        ).create({
           header: errorTitle,
           message,
           buttons: ['Ok'],
@@ -57,7 +78,9 @@ export class AppErrorHandlerService implements ErrorHandler {
         throw e;
       }
     } else {
-      const toast = await (await this.injector.get(OverlayControllers).toasts()).create({ message, duration: 3000 });
+      const toast = await (
+        await this.injector.get(OverlayControllers).toasts()
+      ).create({ message, duration: 3000 });
       await toast.present();
     }
   }

@@ -54,7 +54,9 @@ export class OverlayControllers {
       this.toasts(),
       this.modals(),
       this.popovers(),
-      // The dialogs' guard against a double tap's rest falling through (PopupProvider).
+      // What PopupProvider builds its dialogs with: the sanitiser of their texts, and the guard
+      // against a double tap's rest falling through.
+      import('./sanitize.pipe'),
       import('./closing-taps'),
     ]).then(
       () => undefined,

@@ -110,11 +110,11 @@ describe('PopupProvider and AppErrorHandlerService', () => {
     expect(message).not.toMatch(/onerror|<script/);
   });
 
-  it('bodies for dialogs built elsewhere: markup sanitised, plain text escaped', () => {
-    expect(popup.body('<b>Aula 3</b><img src=x onerror="alert(1)"> <a href="https://x.it/">x</a>')).toBe(
+  it('bodies for dialogs built elsewhere: markup sanitised, plain text escaped', async () => {
+    expect(await popup.body('<b>Aula 3</b><img src=x onerror="alert(1)"> <a href="https://x.it/">x</a>')).toBe(
       '<b>Aula 3</b><img src="x"> <a data-external-href="https://x.it/">x</a>',
     );
-    expect(popup.textBody('Via Po 17 <a href="https://x.it/">x</a> & C.')).toBe('Via Po 17 &lt;a href="https://x.it/"&gt;x&lt;/a&gt; &amp; C.');
+    expect(await popup.textBody('Via Po 17 <a href="https://x.it/">x</a> & C.')).toBe('Via Po 17 &lt;a href="https://x.it/"&gt;x&lt;/a&gt; &amp; C.');
   });
 
   it.each([

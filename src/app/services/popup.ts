@@ -3,7 +3,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import type { ClosingOverlay } from './closing-taps';
 import { OverlayControllers } from './overlay-controllers';
-import { safeHtml } from './sanitize.pipe';
+import { escapeHtml, safeHtmlLater } from './app-error-handler.service';
 
 export { SilentFailType } from './app-error-handler.service';
 
@@ -40,7 +40,7 @@ export class PopupProvider {
     const toast = await (
       await this.overlays.toasts()
     ).create({
-      message: this.html(this.t(message, params)),
+      message: await this.html(this.t(message, params)),
       duration: 3000,
       mode: 'md',
       cssClass: 'toast-style',
@@ -87,12 +87,12 @@ export class PopupProvider {
       body = this.t(message.message, message.params);
     }
     // The warning block is the app's own markup: added after the texts are made safe, which drops classes.
-    const block = warning ? `<div class="warning">${this.html(this.t(warning))}</div>` : '';
+    const block = warning ? `<div class="warning">${await this.html(this.t(warning))}</div>` : '';
     const alert = await (
       await this.overlays.alerts()
     ).create({
       header: this.t(title || 'general.confirmTitle'),
-      message: this.html(body) + block,
+      message: (await this.html(body)) + block,
       cssClass: 'confirm-popup',
       buttons: [
         { text: this.t('general.cancel'), role: 'cancel' },
@@ -180,7 +180,7 @@ export class PopupProvider {
       await this.overlays.alerts()
     ).create({
       header: this.t(title),
-      message: this.html(translateMessage ? this.t(message) : message),
+      message: await this.html(translateMessage ? this.t(message) : message),
       cssClass,
       buttons: [buttonClass ? { text: 'Ok', cssClass: buttonClass } : 'Ok'],
     });
@@ -189,12 +189,12 @@ export class PopupProvider {
   }
 
   /** A body for a dialog built elsewhere (its own buttons): through the sanitiser, as every body here. */
-  body(html: string): string {
+  body(html: string): Promise<string> {
     return this.html(html);
   }
 
   /** Plain text, such as a server's address, as a dialog body: markup in it shows as text. */
-  textBody(text: string): string {
+  textBody(text: string): Promise<string> {
     return this.html(escapeHtml(text));
   }
 
@@ -203,8 +203,8 @@ export class PopupProvider {
     return String(this.translate.instant(key, params));
   }
 
-  private html(text: string): string {
-    return safeHtml(this.sanitizer, this.document, text);
+  private html(text: string): Promise<string> {
+    return safeHtmlLater(this.sanitizer, this.document, text);
   }
 
   /**
@@ -221,11 +221,4 @@ export class PopupProvider {
       // Left without the guard.
     }
   }
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
 }

@@ -99,7 +99,7 @@ export class GeolocUtilityService {
     try {
       const alert = await (await this.overlays.alerts()).create({
         header: 'Attenzione',
-        message: this.popup.body(text),
+        message: await this.popup.body(text),
         buttons: ['OK'],
       });
       await alert.present();

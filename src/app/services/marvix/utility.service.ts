@@ -84,7 +84,7 @@ export class UtilityService {
 
   async presentToast(text: string): Promise<void> {
     try {
-      const toast = await (await this.overlays.toasts()).create({ message: this.popup.body(text), duration: 3000 });
+      const toast = await (await this.overlays.toasts()).create({ message: await this.popup.body(text), duration: 3000 });
       await toast.present();
     } catch (e) {
       console.log('toast failed', e);

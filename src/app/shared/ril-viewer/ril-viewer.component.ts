@@ -503,7 +503,7 @@ export class RilViewerComponent extends MarvixAbstractPage implements OnInit, On
     if (!this.riladdress) return;
     const alert = await (await this.overlays.alerts()).create({
       header: this.translate.instant('marvix.ril-viewer.label.indirizzo'),
-      message: this.popup.textBody(this.riladdress),
+      message: await this.popup.textBody(this.riladdress),
       buttons: ['OK'],
     });
     await alert.present();

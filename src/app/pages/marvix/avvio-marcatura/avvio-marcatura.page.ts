@@ -315,7 +315,7 @@ export class AvvioMarcaturaPage extends MarvixAbstractPage implements OnInit, On
   }
 
   async showalert(data: { title: string; message: string }): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({ header: data.title, message: this.popup.body(data.message), buttons: ['OK'] });
+    const alert = await (await this.overlays.alerts()).create({ header: data.title, message: await this.popup.body(data.message), buttons: ['OK'] });
     await alert.present();
     await this.navigateTo('marcatura-home').catch(() => undefined);
   }
