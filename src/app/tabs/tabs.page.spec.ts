@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { RouterModule } from '@angular/router';
-import { describe, expect, it } from 'vitest';
+import { NavigationEnd, RouterModule } from '@angular/router';
+import { describe, expect, it, vi } from 'vitest';
 
 import { TabsService } from '../services/tabs.service';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { AppSection } from '../services/constants';
 import { TabsPage, hideBarAt } from './tabs.page';
@@ -60,7 +60,7 @@ describe('TabsPage.tabs', () => {
       tabsService,
       {} as never,
       {} as never,
-      { unreadCount$: new Subject<number>() } as never,
+      { get: () => ({ unreadCount$: new Subject<number>() }) } as never,
       { url: '/nav/home', events: new Subject() } as never,
     );
     expect(page.tabs.map((s) => s.path)).toEqual(['home', 'calendar', 'agenda', '301']);
@@ -68,6 +68,27 @@ describe('TabsPage.tabs', () => {
     userSections.data = sections.filter((s) => !s.randomUrl);
     expect(page.tabs.map((s) => s.path)).toEqual(['home', 'calendar', 'agenda', 'questionnaires']);
     expect(sections.some((s) => s.hidden)).toBe(false);
+    page.ngOnDestroy();
+  });
+});
+
+describe('TabsPage inbox', () => {
+  it('builds the inbox on the first page past the login, once, and shows its count', async () => {
+    const events = new Subject<unknown>();
+    const unread = new BehaviorSubject<number | null>(3);
+    const get = vi.fn(() => ({ unreadCount$: unread }));
+    const page = new TabsPage({ data: [] } as never, new TabsService(), {} as never, {} as never, { get } as never, { url: '/nav/login', events } as never);
+    const counts: (number | null)[] = [];
+    page.unreadCount$.subscribe((n) => counts.push(n));
+    await vi.dynamicImportSettled();
+    expect(get).not.toHaveBeenCalled();
+
+    events.next(new NavigationEnd(1, '/nav/home', '/nav/home'));
+    events.next(new NavigationEnd(2, '/nav/agenda', '/nav/agenda'));
+    await vi.waitFor(() => expect(counts).toEqual([3]));
+    expect(get).toHaveBeenCalledTimes(1);
+    unread.next(null);
+    expect(counts).toEqual([3, null]);
     page.ngOnDestroy();
   });
 });

@@ -1,13 +1,13 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, Injector, OnDestroy, ViewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { Observable, Subscription, filter } from 'rxjs';
+import { Observable, ReplaySubject, Subscription, filter, switchMap } from 'rxjs';
 
 import { BackButtonService } from '../services/backbutton.service';
 import { AppRoutes, AppSection } from '../services/constants';
 import { BrowserAdapter } from '../services/native/browser';
 import { TabsService } from '../services/tabs.service';
 import { TABS_AMOUNT, UserSectionsService, tabSlots } from '../services/user-sections.service';
-import { InboxProvider } from '../pages/inbox/inbox.provider';
+import type { InboxProvider } from '../pages/inbox/inbox.provider';
 import { openSectionLink } from '../pages/home/open-section-link';
 import { ShellTabsComponent } from './shell-tabs.component';
 
@@ -40,7 +40,10 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   hideBar: boolean;
   /** At the login page the bar draws no buttons; elsewhere a hidden bar keeps them (and their selection). */
   atLogin: boolean;
-  unreadCount$: Observable<number | null>;
+  /** The inbox arrives with the first page past the login: the login screen does not pay for it. */
+  private readonly inbox$ = new ReplaySubject<InboxProvider>(1);
+  readonly unreadCount$: Observable<number | null> = this.inbox$.pipe(switchMap((inbox) => inbox.unreadCount$));
+  private inboxAsked = false;
 
   private navigation: Subscription;
 
@@ -49,18 +52,33 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     private tabsService: TabsService,
     private backButton: BackButtonService,
     private browser: BrowserAdapter,
-    inbox: InboxProvider,
+    private injector: Injector,
     router: Router,
   ) {
-    this.unreadCount$ = inbox.unreadCount$;
     this.hideBar = router.url.includes(AppRoutes.login);
     this.atLogin = this.hideBar;
+    if (!this.atLogin) this.startInbox();
     this.navigation = router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => {
         this.hideBar = hideBarAt(e.urlAfterRedirects);
         this.atLogin = isLoginAt(e.urlAfterRedirects);
+        if (!this.atLogin) this.startInbox();
       });
+  }
+
+  /** Builds the inbox once: its badge, its quiet reloads and the pushes it opens run from then on. */
+  private startInbox(): void {
+    if (this.inboxAsked) return;
+    this.inboxAsked = true;
+    import('../pages/inbox/inbox.provider').then(
+      (m) => this.inbox$.next(this.injector.get(m.InboxProvider)),
+      (err: unknown) => {
+        // Offline before the chunk came: the next page asks again.
+        this.inboxAsked = false;
+        console.warn('[Tabs] inbox not loaded', (err as Error | null)?.message ?? '');
+      },
+    );
   }
 
   /** The first non-menu sections that lead somewhere; a tab is never also a home tile. */
