@@ -72,6 +72,8 @@ export async function loginWithCareer(page: Page, username: string, careerTitle:
   await chooser.getByRole('radio', { name: careerTitle }).click();
   await chooser.getByRole('button', { name: 'Ok' }).click();
   await page.waitForURL('**/nav/home');
+  // Taps are held while the chooser leaves (the rest of a double tap on Ok): a user's next tap comes after.
+  await expect(chooser).toHaveCount(0);
 }
 
 /** Opens a section from its home tile. */

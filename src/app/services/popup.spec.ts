@@ -177,25 +177,51 @@ describe('PopupProvider and AppErrorHandlerService', () => {
       vi.useRealTimers();
     });
 
-    /** A click that is the `count`th of a quick series of taps. */
-    const tap = (count = 1) => document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: count }));
+    /** A click that is the `count`th of a quick series of taps (0: from a key), at a point. */
+    const tap = (count = 1, x = 100, y = 200) =>
+      document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: count, clientX: x, clientY: y }));
+    /** A finger put down at a point: the closing tap's start. */
+    const press = (x = 100, y = 200) =>
+      document.body.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: x, clientY: y }));
 
-    it('while it is leaving, however long that takes', async () => {
+    it('while it is leaving, however long that takes: where the closing tap was, from a key, or counted as a rest', async () => {
       await popup.alert('general.success');
+      press();
       alerts.startClosing();
       await vi.advanceTimersByTimeAsync(0);
-      tap(2);
+      tap(1, 110, 190);
+      tap(2, 300, 600);
+      tap(0, 300, 600);
       await vi.advanceTimersByTimeAsync(CLOSING_TAPS_MS + 300);
       tap(1);
       expect(behind).not.toHaveBeenCalled();
+      // A tap elsewhere is a new one: the dialog takes no taps any more.
+      tap(1, 300, 600);
+      expect(behind).toHaveBeenCalledOnce();
       alerts.close();
       await vi.advanceTimersByTimeAsync(0);
       tap(1);
+      expect(behind).toHaveBeenCalledTimes(2);
+    });
+
+    it('closed by the code, not by a tap: only the counted rest and key taps are held while it leaves', async () => {
+      await popup.alert('general.success');
+      press();
+      await vi.advanceTimersByTimeAsync(CLOSING_TAPS_MS * 2 + 1);
+      alerts.startClosing();
+      await vi.advanceTimersByTimeAsync(0);
+      tap(2);
+      tap(0);
+      expect(behind).not.toHaveBeenCalled();
+      tap(1);
       expect(behind).toHaveBeenCalledOnce();
+      alerts.close();
+      await vi.advanceTimersByTimeAsync(CLOSING_TAPS_MS);
     });
 
     it('but a dialog opened meanwhile takes its taps', async () => {
       await popup.confirm('', () => 0);
+      press();
       alerts.startClosing();
       await vi.advanceTimersByTimeAsync(0);
       const next = document.createElement('ion-alert');
