@@ -42,7 +42,9 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   atLogin: boolean;
   /** The inbox arrives with the first page past the login: the login screen does not pay for it. */
   private readonly inbox$ = new ReplaySubject<InboxProvider>(1);
-  readonly unreadCount$: Observable<number | null> = this.inbox$.pipe(switchMap((inbox) => inbox.unreadCount$));
+  readonly unreadCount$: Observable<number | null> = this.inbox$.pipe(
+    switchMap((inbox) => inbox.unreadCount$),
+  );
   private inboxAsked = false;
 
   private navigation: Subscription;
@@ -84,7 +86,11 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   /** The first non-menu sections that lead somewhere; a tab is never also a home tile. */
   get tabs(): AppSection[] {
     // Computed only: writing `hidden` here would hide a section for good once it left the bar.
-    return tabSlots(this.userSections.data, (s) => this.tabsService.canOpen(s), TabsPage.tabsAmount);
+    return tabSlots(
+      this.userSections.data,
+      (s) => this.tabsService.canOpen(s),
+      TabsPage.tabsAmount,
+    );
   }
 
   ngAfterViewInit(): void {

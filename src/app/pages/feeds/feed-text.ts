@@ -1,3 +1,7 @@
+import { decodeInBatches, NEEDS_PARSE } from '../../services/native/text-batches';
+
+export { NEEDS_PARSE };
+
 /** The text of a parsed member: numbers as decimal text, a record with attributes as its `_` text. */
 export function feedText(value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -27,9 +31,6 @@ export function feedLink(value: unknown): string {
   return feedText(first);
 }
 
-/** References, markup or characters the parser rewrites: a text without them is its own first node. */
-export const NEEDS_PARSE = /[&<\r\0]/;
-
 /**
  * Decodes character references: the text of the first node of `text` parsed as an HTML fragment in
  * an inert template (nothing loads or runs). An element first gives null; empty stays as it is.
@@ -51,20 +52,13 @@ export function desanitizeHtml(text: unknown, doc: Document = document): unknown
  * feed costs one parse rather than one per text.
  */
 export function desanitizeAll(texts: unknown[], doc: Document = document): unknown[] {
-  const out = [...texts];
-  const batched: number[] = [];
-  texts.forEach((text, i) => {
-    if (text === null || text === undefined || text === '') return;
-    const source = String(text);
-    if (!NEEDS_PARSE.test(source)) out[i] = source;
-    else if (source.includes('<')) out[i] = desanitizeHtml(source, doc);
-    else batched.push(i);
-  });
-  if (!batched.length) return out;
-  const template = doc.createElement('template');
-  // Without "<" in a value, its element holds exactly its decoded text; none (only NULs) is no node.
-  template.innerHTML = batched.map((i) => `<b>${String(texts[i])}</b>`).join('');
-  const parsed = Array.from(template.content.children);
-  batched.forEach((index, n) => (out[index] = parsed[n]?.textContent || null));
-  return out;
+  return decodeInBatches(
+    texts,
+    (source) => desanitizeHtml(source, doc),
+    (markup) => {
+      const template = doc.createElement('template');
+      template.innerHTML = markup;
+      return Array.from(template.content.children, (element) => element.textContent);
+    },
+  );
 }

@@ -1,7 +1,6 @@
 import { type DefaultTreeAdapterTypes, parseFragment } from 'parse5';
 
-/** References, markup or characters the parser rewrites: a text without them is its own first node. */
-export const NEEDS_PARSE = /[&<\r\0]/;
+import { decodeInBatches } from './text-batches';
 
 /**
  * Start tags after which text may still come first: these make no node at the head of a template's
@@ -45,18 +44,5 @@ function firstText(source: string): string | null {
  * the text of its own element.
  */
 export function decodeHtmlTexts(texts: unknown[]): unknown[] {
-  const out = [...texts];
-  const batched: number[] = [];
-  texts.forEach((text, i) => {
-    if (text === null || text === undefined || text === '') return;
-    const source = String(text);
-    if (!NEEDS_PARSE.test(source)) out[i] = source;
-    else if (source.includes('<')) out[i] = firstText(source);
-    else batched.push(i);
-  });
-  if (!batched.length) return out;
-  // Without "<" in a value, its element holds exactly its decoded text; none (only NULs) is no node.
-  const parsed = parse(batched.map((i) => `<b>${String(texts[i])}</b>`).join('')).childNodes;
-  batched.forEach((index, n) => (out[index] = textOf(parsed[n]) || null));
-  return out;
+  return decodeInBatches(texts, firstText, (markup) => parse(markup).childNodes.map(textOf));
 }
