@@ -190,12 +190,14 @@ describe('desanitizeHtml', () => {
   });
 
   it("the worker's decoder, with no document, gives what the page gives", () => {
+    // A date passes as the plain text it is, whatever the day.
+    const published = new Date().toISOString();
     const texts = [
       ...['&lt;p&gt;Testo&lt;/p&gt;', 'Aula &amp; laboratorio &notin; &notit; &#x41;&#x80;&#0;&amp', 'a\r\nb\rc', '\0', 'x\0y'],
       ...['Testo <b>grassetto</b>', '<p>Testo</p>', '<!-- nota -->Testo', '<?php ?>Testo', '<![CDATA[x]]>Testo', '<!x>Testo'],
       // Markup that makes no node first, or moves the text before itself.
       ...['<!DOCTYPE html>Testo', '</p>Testo &amp; altro', '<html lang="it">Testo', '<BODY>Testo</p>', '<frameset>a', '<frame>a', '<td>Testo', '<tr>Testo', '<a'],
-      ...['', null, undefined, '2021-09-06T08:00:00.000Z', 'semplice'],
+      ...['', null, undefined, published, 'semplice'],
     ];
     expect(decodeHtmlTexts(texts)).toEqual(texts.map((t) => desanitizeHtml(t)));
     // A browser moves text out of a table, before it (the test document does not).

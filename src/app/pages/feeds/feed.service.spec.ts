@@ -100,8 +100,10 @@ describe('FeedService', () => {
     const { service } = setup();
     const xml = TestBed.inject(XmlParserAdapter);
     const decode = vi.spyOn(xml, 'decodeHtml');
-    const decoded = await service.decodeTexts(['Aula &amp; lab', 'Notizia 1', null, '', '<p>x</p>', '2021-09-06T08:00:00.000Z']);
-    expect(decoded).toEqual(['Aula & lab', 'Notizia 1', null, '', null, '2021-09-06T08:00:00.000Z']);
+    // A date passes as the plain text it is, whatever the day.
+    const published = new Date().toISOString();
+    const decoded = await service.decodeTexts(['Aula &amp; lab', 'Notizia 1', null, '', '<p>x</p>', published]);
+    expect(decoded).toEqual(['Aula & lab', 'Notizia 1', null, '', null, published]);
     expect(decode.mock.calls[0][0]).toEqual(['Aula &amp; lab', '<p>x</p>']);
   });
 
