@@ -1,11 +1,9 @@
-import { yieldToBrowser } from './first-screen';
+import { sliceClock } from './in-slices';
 
 /** Texts from this length on are parsed in slices; below it one parse is quick. */
 const SLICED_FROM_CHARS = 1_000_000;
 /** About how much of a list one parse takes. */
 const SLICE_CHARS = 500_000;
-/** How long the thread is held before the browser gets it back. */
-const SLICE_MS = 25;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -31,7 +29,7 @@ export async function parseJsonInSlices(text: string): Promise<unknown> {
   };
   let depth = 0;
   let inString = false;
-  let sliceStart = performance.now();
+  const slices = sliceClock();
   for (let i = from; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
@@ -46,17 +44,19 @@ export async function parseJsonInSlices(text: string): Promise<unknown> {
     } else if (c === CLOSE_LIST || c === CLOSE_RECORD) {
       // The list's end: after a cut there must be an element, and after the list nothing but blanks.
       const rest = text.slice(from, i);
-      if (c === CLOSE_RECORD || (from > open + 1 && rest.trim() === '') || text.slice(i + 1).trim() !== '') return JSON.parse(text);
+      if (
+        c === CLOSE_RECORD ||
+        (from > open + 1 && rest.trim() === '') ||
+        text.slice(i + 1).trim() !== ''
+      )
+        return JSON.parse(text);
       take(i);
       return list;
     } else if (c === COMMA && depth === 0 && i - from >= SLICE_CHARS) {
       take(i);
       from = i + 1;
     }
-    if (i % 65_536 === 0 && performance.now() - sliceStart > SLICE_MS) {
-      await yieldToBrowser();
-      sliceStart = performance.now();
-    }
+    if (i % 65_536 === 0) await slices.next();
   }
   // No end to the list: the parse fails as it would.
   return JSON.parse(text);
